@@ -1,0 +1,23 @@
+// One place for the sample server's addresses: the server listens on them and the app's build
+// settings default to them.
+const host = process.env.SAMPLE_HOST ?? '127.0.0.1';
+
+function port(name: string, fallback: number): number {
+  const value = process.env[name];
+  return value ? Number(value) : fallback;
+}
+
+export const samplePorts = {
+  host,
+  app: port('SAMPLE_APP_PORT', 4310),
+  pageApi: port('SAMPLE_API_PORT', 4311),
+  account: port('SAMPLE_ACCOUNT_PORT', 4312),
+  web: port('SAMPLE_WEB_PORT', 4313),
+};
+
+export const sampleOrigins = {
+  app: `http://${host}:${samplePorts.app}`,
+  pageApi: `http://${host}:${samplePorts.pageApi}`,
+  account: `http://${host}:${samplePorts.account}`,
+  web: `http://${host}:${samplePorts.web}`,
+};

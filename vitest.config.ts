@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'jsdom',
+    include: [
+      'app/**/*.test.{ts,tsx}',
+      'base/**/*.test.{ts,tsx}',
+      'plugins/**/*.test.{ts,tsx}',
+      'platform/**/*.test.{ts,tsx}',
+      'sample/**/*.test.{ts,tsx}',
+      'bench/**/*.test.{ts,tsx}',
+    ],
+    setupFiles: ['./vitest.setup.ts'],
+  },
+});
