@@ -1,4 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { applySampleBuildDefaults } from './sample/ports.ts';
+
+applySampleBuildDefaults();
 
 export default defineConfig({
   test: {

@@ -21,3 +21,10 @@ export const sampleOrigins = {
   account: `http://${host}:${samplePorts.account}`,
   web: `http://${host}:${samplePorts.web}`,
 };
+
+/** Sets the app's base-URL build settings to the sample server where they are not given. */
+export function applySampleBuildDefaults(): void {
+  process.env.VITE_PAGE_API_URL ??= sampleOrigins.pageApi;
+  process.env.VITE_WEB_URL ??= sampleOrigins.web;
+  process.env.VITE_BACKEND_URL ??= sampleOrigins.account;
+}

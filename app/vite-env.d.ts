@@ -1,0 +1,7 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_PAGE_API_URL?: string;
+  readonly VITE_WEB_URL?: string;
+  readonly VITE_BACKEND_URL?: string;
+}

@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import type { StandardIconName } from './icon_data';
+
+// Our own simple outline drawings on a 24 x 24 grid.
+const paths: Record<StandardIconName, string> = {
+  dashboard: 'M3 3h8v10H3zM13 3h8v6h-8zM13 11h8v10h-8zM3 15h8v6H3z',
+  more_horiz:
+    'M6 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm6 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm6 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4z',
+  wifi_off:
+    'M2.1 3.5 3.5 2.1l18.4 18.4-1.4 1.4-6.3-6.3A3 3 0 0 0 12 15a3 3 0 0 0-2 .8l-1.5-1.5A5 5 0 0 1 12 13l-2.3-2.3a8 8 0 0 0-3.9 2.2l-1.4-1.4a10 10 0 0 1 3.6-2.5L6 7.4a13 13 0 0 0-3.3 2.3L1.3 8.3A15 15 0 0 1 4.5 5.9zM12 5a15 15 0 0 1 10.7 4.4l-1.4 1.4A13 13 0 0 0 10.2 7.1L8.5 5.4A15 15 0 0 1 12 5zm2.4 4.3a10 10 0 0 1 4.3 2.3l-1.4 1.4-2.9-2.9zM12 17.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z',
+  cloud_off_rounded:
+    'M2.1 3.5 3.5 2.1l18.4 18.4-1.4 1.4-2-2H7a5 5 0 0 1-1.2-9.9zM7.8 10.4l-.4.1A3 3 0 0 0 7 16.5h9.5zM12 5a7 7 0 0 1 6.8 5.4A4.5 4.5 0 0 1 21.5 18l-1.5-1.5a2.5 2.5 0 0 0-1.5-4.1h-1.3l-.2-1.3A5 5 0 0 0 9.7 7.5L8.2 6A7 7 0 0 1 12 5z',
+};
+
+export function StandardIcon({
+  name,
+  size,
+  label,
+}: {
+  name: StandardIconName;
+  size: number;
+  label?: string;
+}): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={name}
+    >
+      <path d={paths[name]} fillRule="evenodd" />
+    </svg>
+  );
+}
