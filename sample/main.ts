@@ -1,39 +1,21 @@
-// Starts the sample server on its loopback origins and prints the address to open.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-import { sampleOrigins, samplePorts } from './ports';
+// Starts the sample server on its fixed loopback ports and prints the address to open.
+import { samplePorts } from './ports';
+import { startSampleServer } from './server';
 
-const distDir = resolve('dist');
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.map': 'application/json',
-};
+const { host, ...ports } = samplePorts;
 
-const app = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', sampleOrigins.app).pathname);
-  if (path === '/__sample/health') {
-    res.writeHead(200, { 'content-type': 'text/plain' }).end('ok');
-    return;
-  }
-  let file = normalize(join(distDir, path));
-  if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(distDir, 'index.html');
-  }
-  if (!existsSync(file)) {
-    res.writeHead(404).end('not built: run "npm run build" first');
-    return;
-  }
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-
-app.listen(samplePorts.app, samplePorts.host, () => {
-  console.log(`Sample server running. Open ${sampleOrigins.app}/ in a browser.`);
-});
+startSampleServer({ host, ports }).then(
+  (server) => {
+    console.log(`Sample server running. Open ${server.origins.app}/ in a browser.`);
+    const stop = (): void => {
+      void server.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  },
+  (error: unknown) => {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error(`Sample server could not start: ${message}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,100 @@
+// The configuration that the app fetches at every start ("/api/newsapp/getConfig"): account addresses on
+// the account origin, legal pages on the web site, the link and page lists, and the set-up of consent,
+// push, recommendations and the plus box.
+import { ARTICLE_LAYOUT_ID } from './pages/article';
+import { type ContentContext, accountUrl, webUrl } from './context';
+import { element } from './elements';
+import type { JsonObject } from './json';
+
+export const OPTIN_VERSIONS = { agb: 1, daschu: 1 } as const;
+
+function plusElement(ctx: ContentContext): JsonObject {
+  return element(
+    'app.plusbox',
+    { id: 'plus-box', slotName: 'app', page: '/', headline: 'Qorvant Plus', url: webUrl(ctx, '/plus/') },
+    {
+      benefitsTitle: 'Ihre Vorteile mit Qorvant Plus',
+      testNowLabel: 'Jetzt 4 Wochen kostenlos testen',
+      buttonLabel: 'Plus entdecken',
+      benefits: [
+        'Alle Tests und Vergleiche vollständig lesen',
+        'Dauertests mit Messwerten und Bilanz',
+        'Weniger Werbung in der App',
+        'Jederzeit kündbar',
+      ],
+    },
+  );
+}
+
+export function sampleConfig(ctx: ContentContext): JsonObject {
+  return {
+    privacyUrl: webUrl(ctx, '/datenschutz/'),
+    agbUrl: webUrl(ctx, '/agb/'),
+    imprintUrl: webUrl(ctx, '/impressum/'),
+    searchUrl: webUrl(ctx, '/suche/'),
+    helpUrl: webUrl(ctx, '/hilfe/'),
+    profileUrl: accountUrl(ctx, '/profil/'),
+    loginUrl: accountUrl(ctx, '/api/account/login'),
+    deleteAccountUrl: accountUrl(ctx, '/api/account/delete'),
+    validateUrl: accountUrl(ctx, '/api/account/validate'),
+    logoutUrl: accountUrl(ctx, '/api/account/logout'),
+    registerUrl: accountUrl(ctx, '/registrieren/'),
+    hasCredentialsUrl: accountUrl(ctx, '/api/account/hasCredentials'),
+    passwordUrl: accountUrl(ctx, '/passwort-vergessen/'),
+    favoritesUrl: webUrl(ctx, '/forum-mein-profil-meine-favoriten-17215396.html'),
+    dpvProfileUrl: accountUrl(ctx, '/abo/profil/'),
+    dpvRegisterUrl: accountUrl(ctx, '/abo/registrieren/'),
+    dpvPasswordUrl: accountUrl(ctx, '/abo/passwort-vergessen/'),
+    plusUrl: webUrl(ctx, '/plus/'),
+    firstRunText: 'Willkommen bei Qorvant! Tests, News und alle Marken: jetzt in der App.',
+    faqPlus: webUrl(ctx, '/plus/faq/'),
+    cleverpushChannelId: 'qorSampleChannel01',
+    hideSearch: false,
+    webviewWhitelist: ['/plus/', '/newsletter/', '/gewinnspiele/', '/kxelements/standalone/'],
+    affiliateSelectors: ['partner.qorvant.example', 'ref=qor-app'],
+    hideAppBarOnPages: ['/', '/marken-modelle/'],
+    hideTabBarOnPages: ['/plus/', '/gewinnspiele/'],
+    hideArticleDateOnLayouts: [48],
+    webviewBlacklist: ['mailto:', 'tel:', 'play.google.com', 'instagram.example', 'facebook.example'],
+    stickyHeaderContainer: ['qor-ressort'],
+    articleLayoutIds: [ARTICLE_LAYOUT_ID, 47, 48],
+    vidivPreselect: [
+      { id: 'marken', topics: ['aurion', 'velaro'] },
+      { id: 'themen', topics: ['elektro'] },
+    ],
+    sourcepoint: {
+      android: {
+        sourcepointAccountId: 1234,
+        propertyId: 56789,
+        propertyName: 'app.android.qorvant.example',
+        consentLayerId: 111,
+        privacyManagerId: 222,
+      },
+      ios: {
+        sourcepointAccountId: 1234,
+        propertyId: 56790,
+        propertyName: 'app.ios.qorvant.example',
+        consentLayerId: 112,
+        privacyManagerId: 223,
+      },
+    },
+    taboola: {
+      android: {
+        publisherId: 'qorvant-sample-android',
+        mode: 'thumbnails-a',
+        placement: 'Below Article Thumbnails',
+        pageType: 'article',
+        targetType: 'mix',
+      },
+      ios: {
+        publisherId: 'qorvant-sample-ios',
+        mode: 'thumbnails-a',
+        placement: 'Below Article Thumbnails',
+        pageType: 'article',
+        targetType: 'mix',
+      },
+    },
+    optinVersions: { ...OPTIN_VERSIONS },
+    plusElement: plusElement(ctx),
+  };
+}

@@ -1,0 +1,21 @@
+// What content builders need to know about the running sample server: its four origins (the ports may be
+// ephemeral in unit tests, so every address in the content is made from these at request time).
+export interface SampleOrigins {
+  app: string;
+  pageApi: string;
+  account: string;
+  web: string;
+}
+
+export interface ContentContext {
+  origins: SampleOrigins;
+}
+
+/** Absolute address on the sample web site, the form in which the page API sends links. */
+export function webUrl(ctx: ContentContext, path: string): string {
+  return `${ctx.origins.web}${path.startsWith('/') ? path : `/${path}`}`;
+}
+
+export function accountUrl(ctx: ContentContext, path: string): string {
+  return `${ctx.origins.account}${path.startsWith('/') ? path : `/${path}`}`;
+}

@@ -1,0 +1,43 @@
+// The sample content: every page and element handler the page API knows. To add a page, write a module
+// under pages/ that exports a `SamplePage` (or a list of them) and add it here.
+import type { ContentContext } from './context';
+import type { JsonObject } from './json';
+import { articlePages } from './pages/article';
+import { brandsPage } from './pages/brands';
+import { homeLatestList, homePage } from './pages/home';
+import { legalPages } from './pages/legal';
+import { buildNotFoundPage } from './pages/not_found';
+import { settingsPage } from './pages/settings';
+import type { SampleElementHandler, SamplePage } from './types';
+
+export const samplePages: SamplePage[] = [homePage, brandsPage, settingsPage, ...legalPages, ...articlePages];
+
+export const sampleElementHandlers: SampleElementHandler[] = [homeLatestList.handler];
+
+export function findSamplePage(page: string): SamplePage | undefined {
+  if (/^\d+$/.test(page)) {
+    const id = Number(page);
+    return samplePages.find((p) => p.articleId === id);
+  }
+  return samplePages.find((p) => p.path === page);
+}
+
+export function findElementHandler(request: JsonObject): SampleElementHandler | undefined {
+  return sampleElementHandlers.find(
+    (h) => h.element === request.element && (h.kxConfig === undefined || h.kxConfig === request.kxConfig),
+  );
+}
+
+/** The answer for a page request: the page when known, else the not-found page. */
+export function answerPage(ctx: ContentContext, page: string, request: JsonObject): JsonObject {
+  const found = findSamplePage(page);
+  return found ? found.build(ctx, request) : buildNotFoundPage(ctx, page);
+}
+
+export { sampleConfig, OPTIN_VERSIONS } from './config';
+export { sampleGroups } from './groups';
+export { LATEST_EPISODE, episodeTeaserJson } from './podcast';
+export { FEATURE_ARTICLE_ID, articlePath, requireArticle } from './articles';
+export type { SampleElementHandler, SamplePage } from './types';
+export type { ContentContext, SampleOrigins } from './context';
+export type { JsonObject, JsonValue } from './json';

@@ -1,0 +1,199 @@
+// Article pages: one per catalogue entry, by site path and by numeric id. The page holds the article text,
+// its footer, related teasers and the ad slots; the feature article has a body with every kind of block.
+import {
+  ARTICLES,
+  FEATURE_ARTICLE_ID,
+  type SampleArticle,
+  articleImageId,
+  articlePath,
+  articleUrl,
+  articlesByDate,
+  infoJson,
+  requireArticle,
+  teasersJson,
+} from '../articles';
+import { authorJson } from '../authors';
+import { type ContentContext, webUrl } from '../context';
+import { element } from '../elements';
+import type { JsonObject, JsonValue } from '../json';
+import { imageJson } from '../media';
+import { inlineAdElement, pageData, stickyAdElement, trackingElement } from '../page_data';
+import { EPISODES, episodeTeaserJson } from '../podcast';
+import type { SamplePage } from '../types';
+
+/** Layout id of article pages; the configuration lists it among the article layouts. */
+export const ARTICLE_LAYOUT_ID = 46;
+
+function stripTags(html: string): string {
+  return html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+function plainBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
+  const guide = requireArticle(10012);
+  return [
+    `<p><strong>${article.teaser}</strong></p>`,
+    `<p>${article.headline}: Die Redaktion hat sich das Thema genau angesehen. Wir haben mit Fachleuten gesprochen, eigene Messungen gemacht und die Ergebnisse mit den Angaben der Hersteller verglichen.</p>`,
+    `<h3>Das Wichtigste in Kürze</h3>`,
+    `<ul><li>Alle Werte stammen aus eigenen Messungen.</li><li>Preise gelten zum Redaktionsschluss.</li><li>Weitere Tests folgen in den nächsten Wochen.</li></ul>`,
+    `<p>Worauf Sie außerdem achten sollten, steht in unserem <a href="${articleUrl(ctx, guide)}">Ratgeber</a>.</p>`,
+  ];
+}
+
+function galleryImages(ctx: ContentContext, article: SampleArticle, count: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) =>
+    imageJson(ctx, `${articleImageId(article)}-bild-${i + 1}`, {
+      signature: `${article.title}: Bild ${i + 1} von ${count}`,
+    }),
+  );
+}
+
+function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
+  const related = requireArticle(10003);
+  return [
+    '<p><strong>Der Estra E ist das erste Elektroauto von Aurion, das konsequent als Kombi gedacht wurde. Wir sind ihn auf der Autobahn, im Stadtverkehr und mit Anhänger gefahren.</strong></p>',
+    '<p>Schon beim Einsteigen fällt auf, wie ruhig es im Innenraum ist. Die doppelt verglasten Seitenscheiben und der sehr leise Antrieb machen lange Etappen entspannt. Das Fahrwerk federt weich, ohne in schnellen Kurven zu schaukeln.</p>',
+    '<h3>Antrieb und Reichweite</h3>',
+    '<p>Zwei Elektromotoren leisten zusammen 320 kW. Die Batterie speichert netto 94 kWh; auf unserer Verbrauchsrunde kam der Estra E auf 16,8 kWh je 100 Kilometer. Damit sind 560 Kilometer im Alltag realistisch, im Sommer auf der Landstraße auch mehr.</p>',
+    {
+      type: 'image',
+      data: imageJson(ctx, `${articleImageId(article)}-antrieb`, {
+        signature: 'Der Estra E an der Ladesäule',
+      }),
+    },
+    `<p>Geladen wird mit bis zu 270 kW. Wie sich das im Vergleich schlägt, zeigt unser <a href="${articleUrl(ctx, related)}">großer Ladetest</a>.</p>`,
+    {
+      type: 'element',
+      data: element(
+        'article.inlineGallery',
+        { id: 'galerie-estra', slotName: 'text', page: articlePath(article) },
+        {
+          data: {
+            _id: `${article.id}-galerie`,
+            sid: article.id,
+            title: article.title,
+            headline: 'Bildergalerie: Der Estra E im Detail',
+            fotoshow: galleryImages(ctx, article, 6),
+          },
+          appGalleryAd: null,
+        },
+      ),
+    },
+    '<h3>Stärken und Schwächen</h3>',
+    '<ul><li>(+) sehr leiser Antrieb</li><li>(+) großer Kofferraum mit 640 Litern</li><li>(-) hoher Grundpreis</li><li>(-) Bedienung der Klimaanlage nur über den Bildschirm</li></ul>',
+    {
+      type: 'element',
+      data: element(
+        'article.inlinePodcast',
+        { id: 'podcast-im-artikel', slotName: 'text', page: articlePath(article) },
+        {
+          data: episodeTeaserJson(ctx, EPISODES[0]),
+        },
+      ),
+    },
+    '<h3>Unser Fazit</h3>',
+    '<p>Der Estra E ist kein Sportwagen und will keiner sein. Als leiser, sparsamer Reisewagen mit viel Platz ist er eine der besten Empfehlungen seiner Klasse.</p>',
+  ];
+}
+
+function articleJson(ctx: ContentContext, article: SampleArticle): JsonObject {
+  const body =
+    article.body?.(ctx) ??
+    (article.id === FEATURE_ARTICLE_ID ? featureBody(ctx, article) : plainBody(ctx, article));
+  const tts = body
+    .filter((block): block is string => typeof block === 'string')
+    .map(stripTags)
+    .join(' ');
+  return {
+    _id: String(article.id),
+    sid: article.id,
+    title: article.title,
+    headline: article.headline,
+    url: articleUrl(ctx, article),
+    date: article.date,
+    author: [authorJson(ctx, article.author)],
+    fotoshow: galleryImages(ctx, article, Math.min(article.fotoshowCount ?? 0, 8)),
+    text: body,
+    textTts: `${article.title}. ${article.headline}. ${tts}`,
+    isPremiumArticle: article.premium ?? false,
+    video: null,
+    video2: null,
+    video3: null,
+    video4: null,
+    intro: article.teaser,
+    info: infoJson(article),
+    image: imageJson(ctx, articleImageId(article), { signature: article.headline }),
+    banners: null,
+  };
+}
+
+function relatedArticles(article: SampleArticle): SampleArticle[] {
+  const others = articlesByDate().filter((a) => a.id !== article.id);
+  const sameSection = others.filter((a) => a.section === article.section);
+  return [...sameSection, ...others.filter((a) => a.section !== article.section)].slice(0, 4);
+}
+
+export function buildArticlePage(ctx: ContentContext, article: SampleArticle): JsonObject {
+  const path = articlePath(article);
+  const text = element(
+    'article.text',
+    { id: `artikel-${article.id}`, slotName: 'app', page: path, layoutId: ARTICLE_LAYOUT_ID, config: {} },
+    {
+      data: articleJson(ctx, article),
+      plusShopUrl: webUrl(ctx, '/plus/'),
+      podcast: null,
+      showLogin: false,
+      showAbo: false,
+      isMediashow: false,
+      appGalleryAd: null,
+      mediashowContent: null,
+      affiliateText: null,
+    },
+  );
+  const footer = element(
+    'article.inlineFooter',
+    { id: `footer-${article.id}`, slotName: 'app', page: path },
+    {
+      data: { portal: 'qor', author: [authorJson(ctx, article.author)], date: article.date },
+    },
+  );
+  const related = element(
+    'article.editorialRecommendationTeaser',
+    {
+      id: `empfehlungen-${article.id}`,
+      slotName: 'app',
+      page: path,
+      config: { title: 'Das könnte Sie auch interessieren' },
+    },
+    {
+      data: teasersJson(ctx, relatedArticles(article)),
+      hideRubric: false,
+      titleAllOpenNewPage: false,
+      titleAll: null,
+      showAllLink: null,
+      adsList: [],
+    },
+  );
+  return pageData(ctx, {
+    path,
+    layout: 'article',
+    container: `qor-${article.section}`,
+    name: article.headline,
+    title: `${article.title}: ${article.headline}`,
+    titleApp: article.title,
+    adset: 'article',
+    main: [trackingElement(path, `artikel_${article.section}`)],
+    app: [stickyAdElement(path), text, inlineAdElement(path, 'artikel_1'), footer, related],
+    layoutId: ARTICLE_LAYOUT_ID,
+    isArticle: true,
+    isPremiumArticle: article.premium ?? false,
+  });
+}
+
+export const articlePages: SamplePage[] = ARTICLES.map((article) => ({
+  path: articlePath(article),
+  articleId: article.id,
+  build: (ctx) => buildArticlePage(ctx, article),
+}));

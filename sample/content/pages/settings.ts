@@ -1,0 +1,102 @@
+// The app's settings page "/qor-app-einstellungen/": settings, account, information and social links,
+// newsletter, the admin panel and the version line.
+import { FEATURE_ARTICLE_ID, articlePath, requireArticle } from '../articles';
+import { type ContentContext, accountUrl, webUrl } from '../context';
+import { appLink, element } from '../elements';
+import type { JsonObject } from '../json';
+import { pageData, trackingElement } from '../page_data';
+import type { SamplePage } from '../types';
+
+export const SETTINGS_PATH = '/qor-app-einstellungen/';
+const PATH = SETTINGS_PATH;
+
+function links(type: string, id: string, config: JsonObject, data: JsonObject[]): JsonObject {
+  return element(type, { id, slotName: 'app', page: PATH, config }, { data });
+}
+
+function buildSettings(ctx: ContentContext): JsonObject {
+  const settings = element(
+    'app.settings',
+    {
+      id: 'einstellungen',
+      slotName: 'app',
+      page: PATH,
+      config: { title: 'Einstellungen', themeLabel: 'Erscheinungsbild' },
+    },
+    { data: null },
+  );
+  const login = element(
+    'app.login',
+    { id: 'konto', slotName: 'app', page: PATH, config: { title: 'Mein Konto' } },
+    {
+      data: {
+        registerUrl: accountUrl(ctx, '/registrieren/'),
+        profileUrl: accountUrl(ctx, '/profil/'),
+        passwordUrl: accountUrl(ctx, '/passwort-vergessen/'),
+      },
+    },
+  );
+  const info = links('app.infoQor', 'informationen', { title: 'Informationen' }, [
+    appLink({ url: webUrl(ctx, '/impressum/'), label: 'Impressum', showArrow: true }),
+    appLink({ url: webUrl(ctx, '/datenschutz/'), label: 'Datenschutz', showArrow: true }),
+    appLink({
+      url: webUrl(ctx, '/agb/'),
+      label: 'Nutzungsbedingungen',
+      trackingLabel: 'agb',
+      showArrow: true,
+    }),
+    appLink({ url: webUrl(ctx, '/hilfe/'), label: 'Hilfe und Kontakt', external: true, showArrow: true }),
+  ]);
+  const newsletter = links('app.newsletterQor', 'newsletter', { title: 'Newsletter' }, [
+    appLink({ url: webUrl(ctx, '/newsletter/'), label: 'Jetzt Newsletter abonnieren', showArrow: true }),
+  ]);
+  const social = links('app.socialQor', 'social', { title: 'Folgen Sie uns' }, [
+    appLink({
+      type: 'instagram',
+      url: 'https://instagram.example/qorvant',
+      label: 'Instagram',
+      nativeLink: 'instagram://user?username=qorvant',
+      external: true,
+    }),
+    appLink({
+      type: 'facebook',
+      url: 'https://facebook.example/qorvant',
+      label: 'Facebook',
+      nativeLink: 'fb://page/qorvant',
+      external: true,
+    }),
+    appLink({
+      type: 'youtube',
+      url: 'https://youtube.example/@qorvant',
+      label: 'YouTube',
+      nativeLink: 'vnd.youtube://channel/qorvant',
+      external: true,
+    }),
+  ]);
+  const feature = requireArticle(FEATURE_ARTICLE_ID);
+  const admin = links('app.admin', 'admin', { title: 'Admin' }, [
+    appLink({ url: String(FEATURE_ARTICLE_ID), label: `Testartikel per ID (${FEATURE_ARTICLE_ID})` }),
+    appLink({ url: articlePath(feature), label: 'Testartikel per Pfad' }),
+    appLink({ url: '/diese-seite-gibt-es-nicht/', label: 'Nicht vorhandene Seite' }),
+  ]);
+  const version = element(
+    'app.version',
+    { id: 'version', slotName: 'app', page: PATH, config: { title: 'Version' } },
+    {
+      data: null,
+    },
+  );
+  return pageData(ctx, {
+    path: PATH,
+    layout: 'app',
+    container: 'qor-app',
+    name: 'App-Einstellungen',
+    title: 'Einstellungen',
+    titleApp: 'Einstellungen',
+    main: [trackingElement(PATH, 'einstellungen')],
+    app: [settings, login, info, newsletter, social, admin, version],
+    layoutId: 3,
+  });
+}
+
+export const settingsPage: SamplePage = { path: PATH, build: buildSettings };

@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readLog, readPageRequests, resetSample, setFault } from '../e2e/sample_control';
+import { type SampleServer, startSampleServer } from './server';
+import { APP_HEADERS, postJson } from './test_helpers';
+
+let server: SampleServer;
+let options: { baseUrl: string };
+
+beforeAll(async () => {
+  server = await startSampleServer({ distDir: '/nonexistent' });
+  options = { baseUrl: server.origins.app };
+});
+afterAll(() => server.close());
+beforeEach(() => resetSample(options));
+
+describe('browser-test helpers', () => {
+  it('set a fault that the page API then answers with', async () => {
+    const ids = await setFault(
+      { match: { origin: 'pageApi', path: '/kxapi/page/' }, fault: '500', times: 1 },
+      options,
+    );
+    expect(ids).toHaveLength(1);
+    const page = () =>
+      postJson(`${server.origins.pageApi}/kxapi/page/`, { client: 'mobile-app-qor', page: '/' });
+    expect((await page()).status).toBe(500);
+    expect((await page()).status).toBe(200);
+  });
+
+  it('read the log filtered, without preflights unless asked, and the requested pages in order', async () => {
+    await fetch(`${server.origins.pageApi}/kxapi/page/`, {
+      method: 'OPTIONS',
+      headers: { origin: server.origins.app, 'access-control-request-method': 'POST' },
+    });
+    await fetch(`${server.origins.pageApi}/api/newsapp/getConfig?nocache=1`, { headers: APP_HEADERS });
+    await postJson(`${server.origins.pageApi}/kxapi/page/`, { client: 'mobile-app-qor', page: '/' });
+    await postJson(`${server.origins.pageApi}/kxapi/page/?clearCache=1`, {
+      client: 'mobile-app-qor',
+      page: '10001',
+    });
+    await fetch(`${server.origins.account}/api/bookmarks/?portal=QOR&channel=zubweb`);
+
+    expect((await readLog({}, options)).map((e) => e.method)).toEqual(['GET', 'POST', 'POST', 'GET']);
+    expect(await readLog({ includePreflight: true }, options)).toHaveLength(5);
+    expect((await readLog({ origin: 'account' }, options)).map((e) => e.path)).toEqual([
+      '/api/bookmarks/?portal=QOR&channel=zubweb',
+    ]);
+    expect((await readLog({ path: '/api/*' }, options)).map((e) => e.origin)).toEqual(['pageApi', 'account']);
+    expect(await readPageRequests(options)).toEqual(['/', '10001']);
+  });
+
+  it('reset empties the log', async () => {
+    await fetch(`${server.origins.pageApi}/api/newsapp/getConfig?nocache=1`);
+    await resetSample(options);
+    expect(await readLog({}, options)).toEqual([]);
+  });
+
+  it('report a rejected switch as an error', async () => {
+    await expect(setFault({ fault: 'delay' }, options)).rejects.toThrow(/400/);
+  });
+});

@@ -1,0 +1,80 @@
+// The log of requests to the page API and the account back end, for tests to read.
+import type { FaultKind } from './faults';
+import type { SampleRequest } from './http';
+
+export type LoggedOrigin = 'pageApi' | 'account';
+
+/** The headers every app request carries, with their values. */
+export const EXPECTED_APP_HEADERS: Readonly<Record<string, string>> = {
+  client: 'mobile-app-qor',
+  'app-portal': 'qor',
+  'x-is-app': '1',
+  'app-api-version': '8',
+};
+
+export interface SampleLogEntry {
+  /** Running number, from 1; not reset by clearing the log. */
+  seq: number;
+  /** ISO-8601 time of arrival. */
+  time: string;
+  origin: LoggedOrigin;
+  method: string;
+  /** Path with query, as sent. */
+  path: string;
+  /** All request headers, names lower-cased. */
+  headers: Record<string, string>;
+  body: string;
+  /** App headers that were absent (always empty for CORS preflights, which carry none). */
+  missingHeaders: string[];
+  /** App headers present with another value than the app sends. */
+  wrongHeaders: string[];
+  /** True for CORS preflight requests (method OPTIONS). */
+  preflight: boolean;
+  /** The fault switch that answered this request, if any. */
+  fault: FaultKind | null;
+}
+
+export function checkAppHeaders(headers: Record<string, string>): { missing: string[]; wrong: string[] } {
+  const missing: string[] = [];
+  const wrong: string[] = [];
+  for (const [name, value] of Object.entries(EXPECTED_APP_HEADERS)) {
+    const got = headers[name];
+    if (got === undefined) missing.push(name);
+    else if (got !== value) wrong.push(name);
+  }
+  return { missing, wrong };
+}
+
+export class RequestLog {
+  private entries: SampleLogEntry[] = [];
+  private nextSeq = 1;
+
+  record(origin: LoggedOrigin, req: SampleRequest): SampleLogEntry {
+    const preflight = req.method === 'OPTIONS';
+    const { missing, wrong } = preflight ? { missing: [], wrong: [] } : checkAppHeaders(req.headers);
+    const entry: SampleLogEntry = {
+      seq: this.nextSeq++,
+      time: new Date().toISOString(),
+      origin,
+      method: req.method,
+      path: req.target,
+      headers: { ...req.headers },
+      body: req.bodyText,
+      missingHeaders: missing,
+      wrongHeaders: wrong,
+      preflight,
+      fault: null,
+    };
+    this.entries.push(entry);
+    return entry;
+  }
+
+  /** Entries in arrival order; with `sinceSeq`, only those after it. */
+  list(sinceSeq = 0): SampleLogEntry[] {
+    return this.entries.filter((e) => e.seq > sinceSeq).map((e) => ({ ...e }));
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,113 @@
+// The sample web site: generated images in their renditions, generated audio (with byte ranges for
+// seeking), and a plain page for every other address, as the in-app web view shows web pages.
+import { IMAGE_ID_PATTERN, RENDITIONS, isRenditionName } from './content/media';
+import { type SampleRequest, type SampleResponse, escapeHtml, rangeAnswer, text } from './http';
+import { gradientPng } from './png';
+import { toneWav } from './wav';
+
+const IMAGE_PATH = /^\/images\/([^/]+)\/([^/]+)\.png$/;
+const AUDIO_PATH = /^\/media\/([^/]+)\.wav$/;
+const CACHE_LIMIT = 300;
+
+/** Generated files by path; the oldest entry goes when the cache is full. */
+class FileCache {
+  private files = new Map<string, Buffer>();
+
+  get(key: string, make: () => Buffer): Buffer {
+    const hit = this.files.get(key);
+    if (hit) return hit;
+    const made = make();
+    if (this.files.size >= CACHE_LIMIT) {
+      const oldest = this.files.keys().next().value;
+      if (oldest !== undefined) this.files.delete(oldest);
+    }
+    this.files.set(key, made);
+    return made;
+  }
+}
+
+const cache = new FileCache();
+
+const CACHEABLE = 'public, max-age=86400, immutable';
+
+export function simplePage(siteName: string, path: string): SampleResponse {
+  const safePath = escapeHtml(path);
+  const html = `<!doctype html>
+<html lang="de">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(siteName)}: ${safePath}</title>
+<style>body{font-family:sans-serif;margin:24px;line-height:1.5;color:#222}h1{color:#e30011;font-size:24px}</style>
+</head>
+<body>
+<h1>${escapeHtml(siteName)}</h1>
+<p>Beispielseite für <code>${safePath}</code>.</p>
+<p>Diese Seite stammt vom lokalen Beispielserver und steht für eine Seite der Website.</p>
+</body>
+</html>
+`;
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+    body: html,
+  };
+}
+
+function etagOf(key: string): string {
+  return `"sample-${Buffer.from(key).toString('base64url')}"`;
+}
+
+function cached(req: SampleRequest, key: string, answer: () => SampleResponse): SampleResponse {
+  const etag = etagOf(key);
+  if (req.headers['if-none-match'] === etag) {
+    return { status: 304, headers: { etag, 'cache-control': CACHEABLE, 'access-control-allow-origin': '*' } };
+  }
+  const out = answer();
+  return { ...out, headers: { ...out.headers, etag } };
+}
+
+export function answerWebSite(req: SampleRequest): SampleResponse {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return text(405, 'method not allowed');
+  const path = req.url.pathname;
+
+  const image = IMAGE_PATH.exec(path);
+  if (image) {
+    const [, id, rendition] = image;
+    if (!IMAGE_ID_PATTERN.test(id) || !isRenditionName(rendition)) return text(404, 'no such image');
+    const { width, height } = RENDITIONS[rendition];
+    return cached(req, path, () => ({
+      status: 200,
+      headers: {
+        'content-type': 'image/png',
+        'cache-control': CACHEABLE,
+        // Images may also be fetched by script into the app's image cache.
+        'access-control-allow-origin': '*',
+      },
+      body: cache.get(path, () => gradientPng(width, height, id)),
+    }));
+  }
+
+  const audio = AUDIO_PATH.exec(path);
+  if (audio) {
+    const [, id] = audio;
+    if (!IMAGE_ID_PATTERN.test(id)) return text(404, 'no such audio');
+    return cached(req, path, () =>
+      rangeAnswer(
+        req.headers.range,
+        cache.get(path, () => toneWav(id)),
+        {
+          'content-type': 'audio/wav',
+          'cache-control': CACHEABLE,
+          'access-control-allow-origin': '*',
+          'access-control-expose-headers': 'content-range, accept-ranges, content-length',
+        },
+      ),
+    );
+  }
+
+  if (path.startsWith('/images/') || path.startsWith('/media/') || path === '/favicon.ico') {
+    return text(404, 'not found');
+  }
+  return simplePage('Qorvant', path);
+}
