@@ -1,3 +1,25 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setGlobalLogLevel } from '../base/src/logger/logger';
+import { StageConfig } from '../base/src/stage_config/stage_config';
+import { AppNav, buildConfig } from './config';
+import { mainCommon } from './main_common';
+import { QorNewsApp } from './widgets/qor_news_app';
 
-createRoot(document.getElementById('root')!).render(<p>Qorvant</p>);
+/** The production entry. */
+export async function main(): Promise<void> {
+  setGlobalLogLevel('info');
+  new StageConfig(buildConfig(AppNav.NAV_ITEMS));
+  const config = await mainCommon();
+  if (import.meta.env.MODE === 'test') {
+    const { installTestHooks } = await import('./test_hooks');
+    installTestHooks();
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <QorNewsApp config={config} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,6 +1,58 @@
 import { expect, test } from '@playwright/test';
+import { readLog, resetSample, setFault, type FaultSpec } from './sample_control';
 
-test('the app page loads', async ({ page }) => {
+const CONFIG_PATH = '/api/newsapp/getConfig';
+const NO_CONNECTION_TEXT =
+  'Die Anwendung konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.';
+
+test.beforeEach(async ({ request }) => {
+  await resetSample({ request });
+});
+
+test.describe('start without configuration', () => {
+  const faults: [string, Omit<FaultSpec, 'match'>][] = [
+    ['server error', { fault: '500' }],
+    ['broken JSON', { fault: 'broken-json' }],
+    ['no connection', { fault: 'offline' }],
+  ];
+  for (const [label, fault] of faults) {
+    test(`shows the no-connection page on ${label}`, async ({ page, request }) => {
+      await setFault({ match: { origin: 'pageApi', path: CONFIG_PATH }, ...fault } as FaultSpec, { request });
+      await page.goto('/');
+      await expect(page.getByText(NO_CONNECTION_TEXT)).toBeVisible();
+      await expect(page.locator('svg[data-icon="wifi_off"]')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Neu Laden' })).toBeVisible();
+    });
+  }
+
+  test('"Neu Laden" restarts the app and it fetches the configuration again', async ({ page, request }) => {
+    await setFault({ match: { origin: 'pageApi', path: CONFIG_PATH }, fault: '500', times: 1 }, { request });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Neu Laden' }).click();
+    await expect(page.getByText(NO_CONNECTION_TEXT)).toBeHidden();
+    await expect
+      .poll(async () => (await readLog({ origin: 'pageApi', path: CONFIG_PATH }, { request })).length)
+      .toBe(2);
+  });
+});
+
+test('fetches the configuration with the app headers and no session token when logged out', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
-  await expect(page.getByText('Qorvant')).toBeVisible();
+  await expect
+    .poll(async () => (await readLog({ origin: 'pageApi', path: CONFIG_PATH }, { request })).length)
+    .toBe(1);
+  const [entry] = await readLog({ origin: 'pageApi', path: CONFIG_PATH }, { request });
+  expect(entry.method).toBe('GET');
+  expect(entry.path).toBe('/api/newsapp/getConfig?nocache=1');
+  expect(entry.headers).toMatchObject({
+    client: 'mobile-app-qor',
+    'app-portal': 'qor',
+    'x-is-app': '1',
+    'app-api-version': '8',
+  });
+  expect(entry.headers).not.toHaveProperty('wvk-authorization');
+  await expect(page.getByText(NO_CONNECTION_TEXT)).toBeHidden();
 });

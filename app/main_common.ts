@@ -1,0 +1,28 @@
+import { getLogger } from '../base/src/logger/logger';
+import type { AppConfig } from '../base/src/models/app_config';
+import { AppApiService } from '../base/src/services/app_api_service';
+import { HttpOverrides, MyHttpOverrides } from '../base/src/services/dio';
+import { StageConfig } from '../base/src/stage_config/stage_config';
+import { Tracker } from '../base/src/tracker/tracker';
+import { setDefaultLocale } from '../base/src/utils/locale';
+import { NewsApp } from '../base/src/widgets/news_app';
+
+/**
+ * The shared start sequence: platform services, the configuration fetch and the process-wide hooks,
+ * each step finished before the next. The configuration is null when the fetch failed.
+ */
+export async function mainCommon(): Promise<AppConfig | null> {
+  // React needs no platform bindings set up before the first channel call.
+  await NewsApp.analytics.initializeCore();
+  NewsApp.initApp();
+  // German dates and numbers come from Intl, which carries its own formatting data and time-zone database.
+  setDefaultLocale('de_DE');
+  HttpOverrides.global = new MyHttpOverrides();
+  const config = await new AppApiService(
+    getLogger('AppApiService'),
+    StageConfig.instance.values.pageApiUrl,
+  ).getConfig();
+  Tracker.init(NewsApp.analytics);
+  NewsApp.textThemeHook = (theme) => ({ ...theme, fontFamily: "'Open Sans', system-ui, sans-serif" });
+  return config;
+}
