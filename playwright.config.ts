@@ -5,6 +5,7 @@ import { sampleOrigins } from './sample/ports.ts';
 // Browser tests share one sample server whose fault switches are global, so they run one at a time.
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
