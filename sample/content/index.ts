@@ -7,10 +7,20 @@ import { brandsPage } from './pages/brands';
 import { homeLatestList, homePage } from './pages/home';
 import { legalPages } from './pages/legal';
 import { buildNotFoundPage } from './pages/not_found';
+import { variantPages } from './pages/page_variants';
+import { redirectPages } from './pages/redirects';
 import { settingsPage } from './pages/settings';
 import type { SampleElementHandler, SamplePage } from './types';
 
-export const samplePages: SamplePage[] = [homePage, brandsPage, settingsPage, ...legalPages, ...articlePages];
+export const samplePages: SamplePage[] = [
+  homePage,
+  brandsPage,
+  settingsPage,
+  ...legalPages,
+  ...articlePages,
+  ...redirectPages,
+  ...variantPages,
+];
 
 export const sampleElementHandlers: SampleElementHandler[] = [homeLatestList.handler];
 
@@ -30,8 +40,18 @@ export function findElementHandler(request: JsonObject): SampleElementHandler | 
 
 /** The answer for a page request: the page when known, else the not-found page. */
 export function answerPage(ctx: ContentContext, page: string, request: JsonObject): JsonObject {
+  return pageAnswer(ctx, page, request).body;
+}
+
+/** The answer for a page request with its HTTP status (200 unless the page says otherwise). */
+export function pageAnswer(
+  ctx: ContentContext,
+  page: string,
+  request: JsonObject,
+): { status: number; body: JsonObject } {
   const found = findSamplePage(page);
-  return found ? found.build(ctx, request) : buildNotFoundPage(ctx, page);
+  if (!found) return { status: 200, body: buildNotFoundPage(ctx, page) };
+  return { status: found.httpStatus ?? 200, body: found.build(ctx, request) };
 }
 
 export { sampleConfig, OPTIN_VERSIONS } from './config';
