@@ -1,11 +1,15 @@
+import { AppTheme, ThemeColor, ThemeUi, ThemeValue } from '../base/src/app_theme/app_theme';
+import { Color } from '../base/src/app_theme/color';
 import { getLogger } from '../base/src/logger/logger';
 import type { AppConfig } from '../base/src/models/app_config';
+import { NavigationHandler } from '../base/src/router/navigation_handler';
 import { AppApiService } from '../base/src/services/app_api_service';
 import { HttpOverrides, MyHttpOverrides } from '../base/src/services/dio';
 import { StageConfig } from '../base/src/stage_config/stage_config';
 import { Tracker } from '../base/src/tracker/tracker';
 import { setDefaultLocale } from '../base/src/utils/locale';
 import { NewsApp } from '../base/src/widgets/news_app';
+import { AppNav } from './config';
 
 /**
  * The shared start sequence: platform services, the configuration fetch and the process-wide hooks,
@@ -24,5 +28,13 @@ export async function mainCommon(): Promise<AppConfig | null> {
   ).getConfig();
   Tracker.init(NewsApp.analytics);
   NewsApp.textThemeHook = (theme) => ({ ...theme, fontFamily: "'Open Sans', system-ui, sans-serif" });
+  AppTheme.initValues({
+    [ThemeValue.NAVBAR_ICON_SIZE]: 24.0,
+    [ThemeValue.NAVBAR_PADDING]: 60.0,
+    [ThemeValue.NAVBAR_TEXT_SCALE]: 0.8,
+  });
+  AppTheme.initColors({ [ThemeColor.ACCENT_COLOR]: Color.fromHex('#E30011') });
+  AppTheme.initUi({ [ThemeUi.SHOW_APP_RATING_DIALOG]: false, [ThemeUi.SHOW_TEXT_BOOKMARK]: false });
+  NavigationHandler.tabRouteHook = AppNav.getSelectedTabRoute;
   return config;
 }
