@@ -1,6 +1,7 @@
 import type { SavedGroup } from '../models/app_config';
 import { PageData } from '../models/page_data';
 import { PageRequest } from '../models/page_request';
+import { Prefs } from '../prefs/prefs';
 import { jsonKeys, jsonObjectFromEntries, type JsonObject, type JsonValue } from '../utils/json';
 import { getDio } from './dio';
 
@@ -12,11 +13,6 @@ export interface PageRequestPrefs {
   getUserPreferences(): { readonly vidiv: (SavedGroup | null)[] | null };
 }
 
-const NO_PREFS: PageRequestPrefs = {
-  isClearCacheActive: () => false,
-  getUserPreferences: () => ({ vidiv: [] }),
-};
-
 /**
  * The page API's calls for pages and element updates. It keeps no state between calls, and every call
  * makes its own client, so calls may overlap freely. Failures reach the caller unchanged.
@@ -25,17 +21,22 @@ export class HomeService {
   constructor(
     readonly baseUrl: string,
     readonly client: string,
-    private readonly prefs: PageRequestPrefs = NO_PREFS,
+    /** Where the admin switch and the saved topic groups are read; the app's preferences by default. */
+    private readonly prefs: PageRequestPrefs | null = null,
   ) {}
+
+  private get _prefs(): PageRequestPrefs {
+    return this.prefs ?? Prefs.instance;
+  }
 
   /** Loads a page by its site path or article id; `queryParameters` become keys beside "page". */
   async getPageData(page: string, queryParameters: ReadonlyMap<string, string> | null): Promise<PageData> {
     const dio = await getDio();
-    const url = this.baseUrl + '/kxapi/page/' + (this.prefs.isClearCacheActive() ? '?clearCache=1' : '');
+    const url = this.baseUrl + '/kxapi/page/' + (this._prefs.isClearCacheActive() ? '?clearCache=1' : '');
     const request = new PageRequest({
       client: this.client,
       page,
-      vidiv: this.prefs.getUserPreferences().vidiv,
+      vidiv: this._prefs.getUserPreferences().vidiv,
     });
     const response = await dio.post<JsonValue>(url, request.toBody(queryParameters));
     return PageData.fromJson(response.data);

@@ -21,7 +21,7 @@ export const VARIANT_PATHS = {
   sticky: `${TEST_PAGES_ROOT}sticky/`,
   /** A sticky ad object without "data". */
   stickyWithoutData: `${TEST_PAGES_ROOT}sticky-ohne-daten/`,
-  /** A rubric page (adset "rubric"). */
+  /** A rubric page (adset "rubric") with a sticky ad. */
   rubric: `${TEST_PAGES_ROOT}rubrik/`,
   /** An article whose "url" lies below "/marken-modelle/". */
   brandArticle: `${TEST_PAGES_ROOT}marken-artikel/`,
@@ -144,8 +144,16 @@ export const variantPages: SamplePage[] = [
   { path: P.stickyWithoutData, build: buildStickyWithoutData },
   {
     path: P.rubric,
-    build: (ctx) =>
-      testPage(ctx, P.rubric, { text: 'Rubrik', code: 'testrubrik', adset: 'rubric', layout: 'rubric' }),
+    build: (ctx) => {
+      const answer = testPage(ctx, P.rubric, {
+        text: 'Rubrik',
+        code: 'testrubrik',
+        adset: 'rubric',
+        layout: 'rubric',
+      });
+      (slots(answer).app as JsonObject[]).splice(1, 0, stickyAdElement(P.rubric));
+      return answer;
+    },
   },
   { path: P.brandArticle, build: buildBrandArticle },
   { path: P.brokenElement, build: buildBrokenElement },
