@@ -12,7 +12,7 @@ import {
 import { AdsTaboolaElement, TaboolaConfig } from './ads_taboola_element';
 import { Element, Pagination } from './element';
 import { OptinContentElement } from './optin_content_element';
-import { JsonTypeError } from './record_kit';
+import { JsonTypeError, readRecord, RecordBase } from './record_kit';
 import { IvwData, StatsTrackingElement } from './stats_tracking_element';
 
 // The 16 base keys these records read and write, with values; "containerId" and "layoutId" sit at
@@ -41,7 +41,7 @@ describe('element records with the short base key set', () => {
     ['StatsTrackingElement', StatsTrackingElement, ',"ivw":{"code":"home","noInitial":true}'],
     ['OptinContentElement', OptinContentElement, ',"content":"<p>Impressum</p>"'],
   ])('%s skips "containerId" and "layoutId" and writes the rest back in order', (_name, type, own) => {
-    const rec = type.fromJson(parseJson(`{${BASE_IN}${own}}`));
+    const rec = readRecord<Element>(type, parseJson(`{${BASE_IN}${own}}`));
     expect(rec).toBeInstanceOf(Element);
     expect(rec.containerId).toBeNull();
     expect(rec.layoutId).toBeNull();
@@ -55,7 +55,7 @@ describe('element records with the short base key set', () => {
     ['StatsTrackingElement', StatsTrackingElement, 17],
     ['OptinContentElement', OptinContentElement, 17],
   ])('%s writes every key of an empty record, nulls included', (_name, type, count) => {
-    const json = type.fromJson(parseJson('{}')).toJson();
+    const json = readRecord<Element>(type, parseJson('{}')).toJson();
     expect(jsonKeys(json)).toHaveLength(count);
     expect(jsonKeys(json)).not.toContain('containerId');
   });
@@ -69,8 +69,8 @@ describe('element records with the short base key set', () => {
     ['OptinContentElement.content', '{"content": ["<p>"]}', OptinContentElement],
     ['OptinContentElement.blacklist[0]', '{"blacklist": [1]}', OptinContentElement],
   ])('fails at %s for %s', (path, text, type) => {
-    expect(() => type.fromJson(parseJson(text))).toThrow(JsonTypeError);
-    expect(() => type.fromJson(parseJson(text))).toThrow(path);
+    expect(() => readRecord<Element>(type, parseJson(text))).toThrow(JsonTypeError);
+    expect(() => readRecord<Element>(type, parseJson(text))).toThrow(path);
   });
 });
 
@@ -152,6 +152,6 @@ describe('small configuration records', () => {
     ['IvwData', IvwData, '{"code":"home","noInitial":false}'],
     ['AdUnit', AdUnit, AD_UNIT],
   ])('%s writes its keys in reading order', (_name, type, text) => {
-    expect(stringifyJson(type.fromJson(parseJson(text)).toJson())).toBe(text);
+    expect(stringifyJson(readRecord<RecordBase>(type, parseJson(text)).toJson())).toBe(text);
   });
 });
