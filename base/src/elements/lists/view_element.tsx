@@ -1,0 +1,68 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Element } from '../../models/element';
+import type { ClassType } from '../../widgets/provide';
+
+/** What every element view is given: the element record it shows. */
+export interface ViewElementProps<E extends Element = Element> {
+  readonly element: E;
+}
+
+/**
+ * An element view component. `viewName` is its registry key; it is given explicitly because
+ * minified builds rename functions.
+ */
+export interface ViewElementType<E extends Element = Element, P extends object = object> {
+  (props: ViewElementProps<E> & P): ReactNode;
+  readonly viewName: string;
+}
+
+/** An element view: a view of an element view component, made with the record it shows. */
+export type ViewElement<E extends Element = Element> = ReactElement<ViewElementProps<E>, ViewElementType<E>>;
+
+const viewElementTypes = new WeakSet<object>();
+
+/**
+ * Marks `component` as the element view registered under `viewName` and returns it:
+ *
+ *   export const ListsRubric = defineViewElement('ListsRubric', function ListsRubric(props: ...) {...});
+ */
+export function defineViewElement<Props extends ViewElementProps<Element>>(
+  viewName: string,
+  component: (props: Props) => ReactNode,
+): ViewElementType<Props['element'], Omit<Props, 'element'>> {
+  const type = Object.assign(component, { viewName }) as unknown as ViewElementType<
+    Props['element'],
+    Omit<Props, 'element'>
+  >;
+  viewElementTypes.add(type);
+  return type;
+}
+
+/** Whether `type` was made by `defineViewElement`. */
+export function isViewElementType(type: unknown): type is ViewElementType<Element, object> {
+  return (
+    (typeof type === 'function' || (typeof type === 'object' && type !== null)) && viewElementTypes.has(type)
+  );
+}
+
+/** Whether `view` is an element view: a view of an element view component. */
+export function isViewElement(view: unknown): view is ViewElement {
+  return isValidElement(view) && isViewElementType(view.type);
+}
+
+/**
+ * The view's record read as the record type its view expects. An absent record stays absent; a
+ * record of another class is an error.
+ */
+export function elementData<E extends Element>(
+  element: Element | null | undefined,
+  type: ClassType<E>,
+): E | null {
+  if (element === null || element === undefined) return null;
+  if (!(element instanceof type)) {
+    throw new TypeError(
+      `Expected ${type.name}, got ${element.constructor.name} (${element.element ?? 'no type'})`,
+    );
+  }
+  return element;
+}

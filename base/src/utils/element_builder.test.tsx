@@ -1,0 +1,332 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineViewElement, type ViewElementProps } from '../elements/lists/view_element';
+import { captureLogs, type LogCapture } from '../logger/logger';
+import { AdElement } from '../models/ad_element';
+import { AdsTaboolaElement } from '../models/ads_taboola_element';
+import { DynamicElement, Element } from '../models/element';
+import { OptinContentElement } from '../models/optin_content_element';
+import { JsonTypeError } from '../models/record_kit';
+import { StatsTrackingElement } from '../models/stats_tracking_element';
+import { useLocate } from '../widgets/provide';
+import { commandHolder, ElementBuilder, ElementsSliverBuilder, viewBuilder } from './element_builder';
+import { parseJson, type JsonObject } from './json';
+
+// Views registered by the tests only; each shows its record's title.
+const TestText = defineViewElement('TestText', function TestText({ element }: ViewElementProps) {
+  return <p>{`text ${element.title}`}</p>;
+});
+const TestAd = defineViewElement('TestAd', function TestAd({ element }: ViewElementProps<AdElement>) {
+  return <p>{`ad ${element.title} ${element.reload}`}</p>;
+});
+const TestFailing = defineViewElement('TestFailing', function TestFailing(): ReactNode {
+  throw new Error('view broke');
+});
+
+let commands: TestCommand[] = [];
+class TestCommand {
+  readonly id = commands.length + 1;
+  disposed = false;
+  constructor() {
+    commands.push(this);
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+const TestCommanded = defineViewElement(
+  'TestCommanded',
+  function TestCommanded({ element }: ViewElementProps) {
+    return <p>{`${element.title} with command ${useLocate(TestCommand).id}`}</p>;
+  },
+);
+
+const key = (type: string): string => new ElementBuilder()['_buildElementName'](type);
+const record = (type: string | null, title = 'x') => new Element({ element: type, title });
+const flushMicrotasks = () => act(async () => {});
+
+let logs: LogCapture;
+
+beforeEach(() => {
+  ElementBuilder.resetForTests();
+  logs = captureLogs('debug');
+});
+
+afterEach(() => {
+  cleanup();
+  logs.restore();
+  commands = [];
+  ElementBuilder.resetForTests();
+});
+
+describe('registry keys', () => {
+  it.each([
+    ['ads.appSticky', 'AdsAppsticky'],
+    ['article.inlineVideo', 'ArticleInlinevideo'],
+    ['lists.podcastTeaser', 'ListsPodcastteaser'],
+    ['stats.tracking', 'StatsTracking'],
+    ['search.result', 'SearchResult'],
+    ['structure.vidiv', 'StructureVidiv'],
+    ['ADS.APPSTICKY', 'AdsAppsticky'],
+    [' ads . appSticky ', 'AdsAppsticky'],
+    ['ads..appSticky', 'AdsAppsticky'],
+    ['ads.   .appSticky', 'AdsAppsticky'],
+    ['.ads.appSticky.', 'AdsAppsticky'],
+    ['app.404', 'App404'],
+    ['app.404page', 'App404page'],
+    ['ListsRubric', 'Listsrubric'],
+    ['lists', 'Lists'],
+    ['a.b.c', 'ABC'],
+    ['übersicht.äpfel', 'ÜbersichtÄpfel'],
+    ['', ''],
+    ['...', ''],
+  ])('%j gives %j', (type, expected) => {
+    expect(key(type)).toBe(expected);
+  });
+
+  it('gives types that differ only in letter case one key', () => {
+    const builder = new ElementBuilder();
+    builder.registerByName('TestText', viewBuilder(TestText, Element));
+    render(<>{builder.buildElementWidgets([record('test.text', 'a'), record('TEST.TEXT', 'b')])}</>);
+    expect(screen.getByText('text a')).toBeTruthy();
+    expect(screen.getByText('text b')).toBeTruthy();
+  });
+});
+
+describe('ElementBuilder', () => {
+  it('is one registry per process, filled with the base table once', () => {
+    const first = new ElementBuilder();
+    first.registerDataByName('TestText', () => record('test.text'));
+    expect(new ElementBuilder()).toBe(first);
+    expect(logs.messages('debug').filter((m) => m === 'Registering Base Elements')).toHaveLength(1);
+  });
+});
+
+describe('buildData', () => {
+  it.each([
+    ['ads.appGeneric', AdElement],
+    ['ads.appSticky', AdElement],
+    ['ads.appInterstitial', AdElement],
+    ['ads.appTaboola', AdsTaboolaElement],
+    ['stats.tracking', StatsTrackingElement],
+    ['variousMaincol.optinDaschu', OptinContentElement],
+    ['variousMaincol.optinAgb', OptinContentElement],
+    ['variousSidecol.contentImprint', OptinContentElement],
+    ['variousMaincol.staticPage', OptinContentElement],
+  ])('reads a base %s element into its record', (type, recordClass) => {
+    const json = parseJson(`{"element":"${type}","title":"T","data":{}}`);
+    const rec = new ElementBuilder().buildData(type, json);
+    expect(rec).toBeInstanceOf(recordClass);
+    expect(rec!.element).toBe(type);
+  });
+
+  it('reads a type without reader as a DynamicElement that keeps the raw data', () => {
+    const json = parseJson('{"element":"app.settings","data":{"2":"b","1":"a"},"layoutId":3}') as JsonObject;
+    const rec = new ElementBuilder().buildData('app.settings', json);
+    expect(rec).toBeInstanceOf(DynamicElement);
+    expect((rec as DynamicElement).data).toBe(json.data);
+  });
+
+  it('returns no record when the reader yields none', () => {
+    const builder = new ElementBuilder();
+    builder.registerDataByName('TestText', () => null);
+    expect(builder.buildData('test.text', {})).toBeNull();
+  });
+
+  it('reads with the reader registered last', () => {
+    const builder = new ElementBuilder();
+    builder.registerDataByName('AdsAppsticky', (json) => DynamicElement.fromJson(json));
+    expect(builder.buildData('ads.appSticky', {})).toBeInstanceOf(DynamicElement);
+  });
+
+  it.each([
+    ['a reader', 'ads.appSticky', '{"element":"ads.appSticky","reload":"yes"}', 'AdElement.reload'],
+    ['a reader', 'stats.tracking', '{"ivw":{"code":7}}', 'StatsTrackingElement.ivw.code'],
+    ['a reader', 'ads.appSticky', '[]', 'AdElement'],
+    ['the dynamic reader', 'app.settings', '"settings"', 'DynamicElement'],
+    ['the dynamic reader', 'app.settings', '{"title":1}', 'DynamicElement.title'],
+  ])('lets the type error of %s reach the caller (%s %s)', (_reader, type, text, path) => {
+    const builder = new ElementBuilder();
+    expect(() => builder.buildData(type, parseJson(text))).toThrow(JsonTypeError);
+    expect(() => builder.buildData(type, parseJson(text))).toThrow(path);
+  });
+
+  it.each([null, undefined])('fails without a type (%s)', (type) => {
+    expect(() => new ElementBuilder().buildData(type, {})).toThrow(TypeError);
+  });
+});
+
+describe('buildElement', () => {
+  it.each([
+    ['no record', null],
+    ['a record without type', record(null)],
+  ])('warns for %s and makes no view', (_case, rec) => {
+    expect(new ElementBuilder().buildElement(rec)).toBeNull();
+    expect(logs.messages('warning')).toEqual(['Element oder Element Name null']);
+  });
+
+  it.each([
+    ['a type nobody registered', record('test.unknown'), 'No view registered for "TestUnknown"'],
+    ['a base type without view', new StatsTrackingElement({ element: 'stats.tracking' }), 'StatsTracking'],
+    ['a record of a class the view does not take', record('test.ad'), 'TestAd shows AdElement records'],
+  ])('logs an error and makes no view for %s', (_case, rec, message) => {
+    const builder = new ElementBuilder();
+    builder.registerByName('TestAd', viewBuilder(TestAd, AdElement));
+    expect(builder.buildElement(rec)).toBeNull();
+    expect(logs.messages('error')).toHaveLength(1);
+    expect(logs.messages('error')[0]).toContain(message);
+  });
+
+  it.each([
+    ['a plain view', () => <p>plain</p>],
+    ['a text', () => 'text'],
+    [
+      'a failure',
+      () => {
+        throw new Error('builder broke');
+      },
+    ],
+  ])('logs an error when the view builder gives %s', (_case, builder) => {
+    const registry = new ElementBuilder();
+    registry.registerByName('TestText', builder as never);
+    expect(registry.buildElement(record('test.text'))).toBeNull();
+    expect(logs.messages('error')).toHaveLength(1);
+  });
+
+  it('picks the view by the type the record carries', () => {
+    const builder = new ElementBuilder();
+    builder.registerByName('TestText', viewBuilder(TestText, Element));
+    builder.registerDataByName('TestLogin', () => record('test.text', 'nested'));
+    render(builder.buildElement(builder.buildData('test.login', {})));
+    expect(screen.getByText('text nested')).toBeTruthy();
+  });
+
+  it('shows a subclass record in a view of its base class', () => {
+    const builder = new ElementBuilder();
+    builder.register(TestText, viewBuilder(TestText, Element));
+    render(builder.buildElement(new AdElement({ element: 'test.text', title: 'ad' })));
+    expect(screen.getByText('text ad')).toBeTruthy();
+  });
+
+  it('keeps a view that fails while it renders to its own place', () => {
+    const builder = new ElementBuilder();
+    builder.register(TestText, viewBuilder(TestText, Element));
+    builder.register(TestFailing, viewBuilder(TestFailing, Element));
+    const errors = console.error;
+    console.error = () => {};
+    try {
+      render(
+        <>
+          {builder.buildElementWidgets([
+            record('test.text', 'a'),
+            record('test.failing'),
+            record('test.text', 'b'),
+          ])}
+        </>,
+      );
+    } finally {
+      console.error = errors;
+    }
+    expect(screen.getByText('text a')).toBeTruthy();
+    expect(screen.getByText('text b')).toBeTruthy();
+  });
+});
+
+describe('buildElementWidgets', () => {
+  it('leaves out the records without view and keeps the order of the others', () => {
+    const builder = new ElementBuilder();
+    builder.register(TestText, viewBuilder(TestText, Element));
+    const views = builder.buildElementWidgets([
+      record('test.text', 'first'),
+      record('test.none'),
+      null,
+      record('test.text', 'last'),
+    ]);
+    expect(views).toHaveLength(2);
+    const { container } = render(<>{views}</>);
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
+      'text first',
+      'text last',
+    ]);
+  });
+});
+
+describe('registration', () => {
+  it('replaces a view builder registered under the same key', () => {
+    const builder = new ElementBuilder();
+    builder.register(TestText, viewBuilder(TestText, Element));
+    builder.registerByName('TestText', (element) => (
+      <TestAd element={new AdElement({ title: element.title })} />
+    ));
+    render(builder.buildElement(record('test.text', 'later')));
+    expect(screen.getByText('ad later null')).toBeTruthy();
+  });
+
+  it('deregisters only the view: the record is still read and its holder kept', async () => {
+    const builder = new ElementBuilder();
+    builder.register(TestCommanded, viewBuilder(TestCommanded, Element));
+    builder.registerData(TestCommanded, (json) => AdElement.fromJson(json));
+    builder.registerProviderByName('TestCommanded', commandHolder(TestCommand));
+    builder.deregister(TestCommanded);
+
+    const rec = builder.buildData('test.commanded', { element: 'test.commanded' });
+    expect(rec).toBeInstanceOf(AdElement);
+    expect(builder.buildElement(rec)).toBeNull();
+
+    builder.register(TestCommanded, viewBuilder(TestCommanded, Element));
+    render(builder.buildElement(rec));
+    expect(screen.getByText('null with command 1')).toBeTruthy();
+  });
+});
+
+describe('command holders', () => {
+  it('wrap the view of their key only, with one object per view, disposed with it', async () => {
+    const builder = new ElementBuilder();
+    builder.register(TestCommanded, viewBuilder(TestCommanded, Element));
+    builder.register(TestText, viewBuilder(TestText, Element));
+    builder.registerProviderByName('TestCommanded', commandHolder(TestCommand));
+    builder.registerProviderByName('TestText', () => null);
+
+    const views = builder.buildElementWidgets([
+      record('test.commanded', 'a'),
+      record('test.text', 'plain'),
+      record('test.commanded', 'b'),
+    ]);
+    expect(commands).toHaveLength(0);
+    const page = render(<>{views}</>);
+    expect(screen.getByText('a with command 1')).toBeTruthy();
+    expect(screen.getByText('b with command 2')).toBeTruthy();
+    expect(screen.getByText('text plain')).toBeTruthy();
+    expect(commands.map((c) => c.disposed)).toEqual([false, false]);
+
+    page.rerender(<>{views.slice(1)}</>);
+    await flushMicrotasks();
+    expect(commands.map((c) => c.disposed)).toEqual([true, false]);
+
+    page.unmount();
+    await flushMicrotasks();
+    expect(commands.map((c) => c.disposed)).toEqual([true, true]);
+  });
+});
+
+describe('ElementsSliverBuilder', () => {
+  it('gives the first view unpadded and each later one 10 pixels below', () => {
+    const builder = new ElementBuilder();
+    builder.register(TestText, viewBuilder(TestText, Element));
+    const sliver = new ElementsSliverBuilder(
+      builder.buildElementWidgets([
+        record('test.text', '0'),
+        record('test.text', '1'),
+        record('test.text', '2'),
+      ]),
+    );
+    const { container } = render(<div>{[0, 1, 2].map((i) => sliver.buildChilds(null, i))}</div>);
+    const children = [...container.firstElementChild!.children] as HTMLElement[];
+    expect(children.map((c) => [c.tagName, c.textContent, c.style.cssText])).toEqual([
+      ['P', 'text 0', ''],
+      ['DIV', 'text 1', 'padding-bottom: 10px;'],
+      ['DIV', 'text 2', 'padding-bottom: 10px;'],
+    ]);
+  });
+});
