@@ -54,6 +54,7 @@ describe('single redirects', () => {
     ['app', REDIRECTS.appToSelf.path, REDIRECTS.appToSelf.path],
     ['400', REDIRECTS.badRequestToSelf.path, REDIRECTS.badRequestToSelf.path],
     ['seite', REDIRECTS.pageToBadRequestToSelf.path, REDIRECTS.badRequestToSelf.path],
+    ['seite', REDIRECTS.pageInto400Chain.path, chainPath('400', 2)],
   ] as const)('%s redirect of %s leads to %s', async (kind, path, expected) => {
     expect(target(kind, await post(path))).toBe(expected);
   });

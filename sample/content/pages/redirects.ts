@@ -28,6 +28,8 @@ export const REDIRECTS = {
   badRequestToSelf: { path: `${REDIRECT_ROOT}400-selbst/` },
   /** "redirect" to the page above that answers 400 to itself. */
   pageToBadRequestToSelf: { path: `${REDIRECT_ROOT}seite-zu-400-selbst/` },
+  /** "redirect" into the chain of 400 redirects at its second page: the kinds share the app's count. */
+  pageInto400Chain: { path: `${REDIRECT_ROOT}gemischt/` },
 } as const;
 
 /** Number of redirecting pages in a chain; the chain's last page (CHAIN_LENGTH + 1) is a plain page. */
@@ -114,6 +116,17 @@ function singlePages(): SamplePage[] {
             code: 'weiterleitung',
           }),
           r.badRequestToSelf.path,
+        ),
+    },
+    {
+      path: r.pageInto400Chain.path,
+      build: (ctx) =>
+        withPageRedirect(
+          testPage(ctx, r.pageInto400Chain.path, {
+            text: 'Weiterleitung in die Kette',
+            code: 'weiterleitung',
+          }),
+          webUrl(ctx, chainPath('400', 2)),
         ),
     },
   ];
