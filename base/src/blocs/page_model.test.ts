@@ -22,7 +22,6 @@ import { captureLogs, type LogCapture } from '../logger/logger';
 import { AdElement } from '../models/ad_element';
 import { AppConfig } from '../models/app_config';
 import { DynamicElement } from '../models/element';
-import { JsonTypeError } from '../models/record_kit';
 import { MemoryPreferencesStore } from '../prefs/memory_preferences_store';
 import { Prefs } from '../prefs/prefs';
 import type { NavbarState } from '../router/navbar_state';
