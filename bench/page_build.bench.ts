@@ -1,28 +1,14 @@
-import { fileURLToPath } from 'node:url';
+import { buildPage } from '../base/src/blocs/page_model';
+import { PageData } from '../base/src/models/page_data';
+import { ElementBuilder } from '../base/src/utils/element_builder';
+import { parseJson } from '../base/src/utils/json';
 import { measure, type BenchModule, type BenchResult } from './bench_kit';
 import { generatePageJson } from './page_fixture';
 
 // The page command's own work on an answer: decode the text, read the page record, read every kept
 // element object of the main column and the app slot through the registry and make the `Page`.
-//
-// The app's modules read `import.meta.env` when they load (the logger does), which only Vite defines.
-// So under the plain runner this module loads itself once more through Vite's module runner and
-// measures there.
 
-function loadAppModules() {
-  return Promise.all([
-    import('../base/src/blocs/page_model'),
-    import('../base/src/models/page_data'),
-    import('../base/src/utils/element_builder'),
-    import('../base/src/utils/json'),
-  ]);
-}
-
-// The runner closes once this module has loaded, so the app modules are imported while it loads.
-const appModules = import.meta.env !== undefined ? await loadAppModules() : null;
-
-function measurePageBuild(app: Awaited<ReturnType<typeof loadAppModules>>): BenchResult[] {
-  const [{ buildPage }, { PageData }, { ElementBuilder }, { parseJson }] = app;
+function measurePageBuild(): BenchResult[] {
   const text = generatePageJson(1_000_000);
   const builder = new ElementBuilder();
   const toPage = () => buildPage(PageData.fromJson(parseJson(text)), '/', false, builder).page;
@@ -60,13 +46,7 @@ function measurePageBuild(app: Awaited<ReturnType<typeof loadAppModules>>): Benc
 const bench: BenchModule = {
   name: 'Page build: answer text to Page vs JSON.parse (generated page, about 1 MB)',
   async run(): Promise<BenchResult[]> {
-    if (appModules !== null) return measurePageBuild(appModules);
-    const { runnerImport } = await import('vite');
-    const { module } = await runnerImport<{ default: BenchModule }>(fileURLToPath(import.meta.url), {
-      configFile: false,
-      logLevel: 'silent',
-    });
-    return module.default.run();
+    return measurePageBuild();
   },
 };
 
