@@ -2,9 +2,12 @@
 // under pages/ that exports a `SamplePage` (or a list of them) and add it here.
 import type { ContentContext } from './context';
 import type { JsonObject } from './json';
+import { formSubmitHandler, pollVoteHandler } from './interactive';
 import { articlePages } from './pages/article';
+import { brandCataloguePages, techdataOverlayHandler } from './pages/brand_catalogue';
 import { brandsPage } from './pages/brands';
 import { homeLatestList, homePage } from './pages/home';
+import { inlineArticlePages } from './pages/inline_articles';
 import { legalPages } from './pages/legal';
 import { buildNotFoundPage } from './pages/not_found';
 import { variantPages } from './pages/page_variants';
@@ -20,9 +23,16 @@ export const samplePages: SamplePage[] = [
   ...articlePages,
   ...redirectPages,
   ...variantPages,
+  ...inlineArticlePages,
+  ...brandCataloguePages,
 ];
 
-export const sampleElementHandlers: SampleElementHandler[] = [homeLatestList.handler];
+export const sampleElementHandlers: SampleElementHandler[] = [
+  homeLatestList.handler,
+  pollVoteHandler,
+  formSubmitHandler,
+  techdataOverlayHandler,
+];
 
 export function findSamplePage(page: string): SamplePage | undefined {
   if (/^\d+$/.test(page)) {
