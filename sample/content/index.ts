@@ -4,15 +4,35 @@ import type { ContentContext } from './context';
 import type { JsonObject } from './json';
 import { articlePages } from './pages/article';
 import { brandsPage } from './pages/brands';
+import { favoritesPage } from './pages/favorites';
 import { homeLatestList, homePage } from './pages/home';
 import { legalPages } from './pages/legal';
 import { buildNotFoundPage } from './pages/not_found';
+import { rubricListHandlers, rubricPages } from './pages/rubric';
+import { searchHandler, searchPage } from './pages/search';
 import { settingsPage } from './pages/settings';
+import { personalFeedHandler } from './personal_feed';
+import { podcastListHandler } from './podcast';
 import type { SampleElementHandler, SamplePage } from './types';
 
-export const samplePages: SamplePage[] = [homePage, brandsPage, settingsPage, ...legalPages, ...articlePages];
+export const samplePages: SamplePage[] = [
+  homePage,
+  brandsPage,
+  settingsPage,
+  ...legalPages,
+  ...articlePages,
+  ...rubricPages,
+  searchPage,
+  favoritesPage,
+];
 
-export const sampleElementHandlers: SampleElementHandler[] = [homeLatestList.handler];
+export const sampleElementHandlers: SampleElementHandler[] = [
+  homeLatestList.handler,
+  ...rubricListHandlers,
+  podcastListHandler,
+  personalFeedHandler,
+  searchHandler,
+];
 
 export function findSamplePage(page: string): SamplePage | undefined {
   if (/^\d+$/.test(page)) {
