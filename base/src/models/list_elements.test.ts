@@ -77,6 +77,16 @@ describe('RotationTeaserData', () => {
     expect(RotationTeaserData.fromJson(parseJson(json)).showAllLink).toBe(flag);
   });
 
+  it('made in code, has null flags rather than the reading defaults', () => {
+    const rebuilt = new RotationTeaserData({ rotation: [] });
+    expect([rebuilt.hideRubric, rebuilt.showAllLink, rebuilt.top, rebuilt.adElement]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('has no default teaser lists and reads its ad slot', () => {
     const data = RotationTeaserData.fromJson(parseJson('{"adElement":{"element":"ads.appGeneric"}}'));
     expect(data.rotation).toBeNull();
