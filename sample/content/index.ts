@@ -6,13 +6,18 @@ import { formSubmitHandler, pollVoteHandler } from './interactive';
 import { articlePages } from './pages/article';
 import { brandCataloguePages, techdataOverlayHandler } from './pages/brand_catalogue';
 import { brandsPage } from './pages/brands';
+import { favoritesPage } from './pages/favorites';
 import { homeLatestList, homePage } from './pages/home';
 import { inlineArticlePages } from './pages/inline_articles';
 import { legalPages } from './pages/legal';
 import { buildNotFoundPage } from './pages/not_found';
 import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
+import { rubricListHandlers, rubricPages } from './pages/rubric';
+import { searchHandler, searchPage } from './pages/search';
 import { settingsPage } from './pages/settings';
+import { personalFeedHandler } from './personal_feed';
+import { podcastListHandler } from './podcast';
 import type { SampleElementHandler, SamplePage } from './types';
 
 export const samplePages: SamplePage[] = [
@@ -25,6 +30,9 @@ export const samplePages: SamplePage[] = [
   ...variantPages,
   ...inlineArticlePages,
   ...brandCataloguePages,
+  ...rubricPages,
+  searchPage,
+  favoritesPage,
 ];
 
 export const sampleElementHandlers: SampleElementHandler[] = [
@@ -32,6 +40,10 @@ export const sampleElementHandlers: SampleElementHandler[] = [
   pollVoteHandler,
   formSubmitHandler,
   techdataOverlayHandler,
+  ...rubricListHandlers,
+  podcastListHandler,
+  personalFeedHandler,
+  searchHandler,
 ];
 
 export function findSamplePage(page: string): SamplePage | undefined {

@@ -145,7 +145,11 @@ describe('PageModel loads a page', () => {
       'lists.homeNewQor',
       'lists.rubric',
       'lists.mostread',
+      'lists.podcastTeaser',
+      'teaser.topics',
       'structure.ravedado',
+      'teaser.imageTextBanner',
+      'structure.vidiv',
       'teaser.brandtree',
       'lists.halfColRight',
     ]);

@@ -1,3 +1,4 @@
+import { AppLink } from './app_elements';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../utils/json';
 import { InlineProducttestElement, InlineResultElement, ProducttestData, ProsConsData } from './product_test';
@@ -45,7 +46,10 @@ describe('ProducttestData', () => {
   it('reads "detail" and "links", writes neither, so a second reading has both null', () => {
     const rec = ProducttestData.fromJson(parseJson(text));
     expect(rec.detail).toEqual(['<p>Mehr</p>', { type: 'image' }]);
-    expect(rec.links).toEqual([{ url: '/shop/', label: 'Zum Händler' }, null]);
+    expect(rec.links?.map((link) => link && [link.constructor, link.url, link.label])).toEqual([
+      [AppLink, '/shop/', 'Zum Händler'],
+      null,
+    ]);
     expect(rec.winner).toBe(false);
     const written = rec.toJson();
     expect(stringifyJson(written)).toBe(

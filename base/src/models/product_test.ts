@@ -8,11 +8,11 @@ import {
   list,
   raw,
   rawList,
-  rawObject,
   record,
   recordCodec,
   text,
 } from './record_kit';
+import { AppLink } from './app_elements';
 
 /**
  * One tested product. `detail` (article-body items) and `links` (shop links) are read but not
@@ -27,8 +27,10 @@ export class ProducttestData extends defineRecord('ProducttestData', {
   bulletpoints: list(text()),
   winner: boolean({ default: false }),
   detail: rawList({ write: false }),
-  // The link objects are checked to be objects and kept as sent; they are never written.
-  links: list(rawObject(), { write: false }),
+  links: list(
+    record(() => AppLink),
+    { write: false },
+  ),
 }) {}
 export const [_$ProducttestDataFromJson, _$ProducttestDataToJson] = recordCodec(ProducttestData);
 

@@ -1,3 +1,4 @@
+import { ArticleListItem } from './article_list_item';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '../utils/json';
 import { JsonTypeError } from './record_kit';
@@ -93,8 +94,9 @@ describe('TechdataElement', () => {
     expect(stringifyJson(rec.toJson())).toContain(
       '"data":{"headline":null,"columnCount":2,"rowCount":1,"labelsHeadline":"Modell","labels":["Estra E"],' +
         '"data":[{"label":"Leistung","caption":null,"rowData":["320 kW"],"isSectionLabel":false}]},' +
-        '"showAllLink":"/marken-modelle/aurion/estra/technische-daten/","tests":[{"_id":"10001"}]',
+        '"showAllLink":"/marken-modelle/aurion/estra/technische-daten/","tests":[{"_id":"10001","sid":null',
     );
+    expect(rec.tests?.[0]).toBeInstanceOf(ArticleListItem);
   });
 
   it.each([

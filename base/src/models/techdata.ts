@@ -1,15 +1,6 @@
 import { ELEMENT_SHORT_KEYS, Element, elementBaseFields } from './element';
-import {
-  defineRecord,
-  extendRecord,
-  integer,
-  list,
-  raw,
-  rawObject,
-  record,
-  recordCodec,
-  text,
-} from './record_kit';
+import { defineRecord, extendRecord, integer, list, raw, record, recordCodec, text } from './record_kit';
+import { ArticleListItem } from './article_list_item';
 import { Table } from './table';
 
 // The keys of the section summary and of a variant are the page API's German names, spelt exactly.
@@ -98,8 +89,7 @@ export class TechdataElement extends extendRecord(Element, 'TechdataElement', {
   data: record(() => Table),
   /** Site path of the page with all technical data ("Alle anzeigen"). */
   showAllLink: text(),
-  // Teaser objects of the test articles, kept as sent.
-  tests: list(rawObject()),
+  tests: list(record(() => ArticleListItem)),
   carName: text(),
   overlayLabel: text(),
 }) {}
