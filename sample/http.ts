@@ -1,6 +1,6 @@
 // Request and answer shapes shared by the sample server's origins.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { JsonValue } from './content/json';
+import { type JsonValue, jsonText } from './content/json';
 
 export type OriginName = 'app' | 'pageApi' | 'account' | 'web';
 
@@ -55,7 +55,7 @@ export function json(status: number, value: JsonValue, headers: Record<string, s
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', ...headers },
-    body: JSON.stringify(value),
+    body: jsonText(value),
   };
 }
 

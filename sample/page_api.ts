@@ -2,9 +2,9 @@
 // plus-access check.
 import {
   LATEST_EPISODE,
-  answerPage,
   episodeTeaserJson,
   findElementHandler,
+  pageAnswer,
   sampleConfig,
   sampleGroups,
 } from './content/index';
@@ -64,7 +64,8 @@ export function answerPageApi(ctx: ContentContext, req: SampleRequest): SampleRe
         if (typeof body === 'string') return json(400, { error: body });
         const page = requestedPage(body);
         if (page === null) return json(400, { error: 'Der Schlüssel "page" fehlt' });
-        return json(200, answerPage(ctx, page, body));
+        const answer = pageAnswer(ctx, page, body);
+        return json(answer.status, answer.body);
       });
     case '/kxelements/element/':
       return route('POST', () => {

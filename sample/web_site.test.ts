@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DOWNLOADS } from './content/downloads';
 import { RENDITIONS } from './content/media';
 import { type SampleServer, startSampleServer } from './server';
 import { pngSize } from './test_helpers';
@@ -57,6 +58,32 @@ describe('audio', () => {
     expect(res.headers.get('content-range')).toContain(contentRange);
     expect((await res.arrayBuffer()).byteLength).toBe(length);
   });
+});
+
+describe('downloads', () => {
+  it.each(DOWNLOADS.map((d) => [d.file, d.size] as const))(
+    'serves %s as a PDF of exactly the announced %i bytes',
+    async (file, size) => {
+      const res = await fetch(`${server.origins.web}/downloads/${file}`);
+      const bytes = Buffer.from(await res.arrayBuffer());
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('application/pdf');
+      expect(res.headers.get('content-length')).toBe(String(size));
+      expect(bytes.length).toBe(size);
+      expect(bytes.toString('latin1', 0, 8)).toBe('%PDF-1.4');
+      expect(bytes.toString('latin1', bytes.length - 6)).toBe('%%EOF\n');
+      // The cross-reference table points at the objects.
+      const xref = Number(/startxref\n(\d+)\n/.exec(bytes.toString('latin1', bytes.length - 40))![1]);
+      expect(bytes.toString('latin1', xref, xref + 4)).toBe('xref');
+    },
+  );
+
+  it.each(['/downloads/gibt-es-nicht.pdf', '/downloads/', '/downloads/a/b.pdf'])(
+    'answers %s with 404',
+    async (path) => {
+      expect((await fetch(`${server.origins.web}${path}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('web pages', () => {

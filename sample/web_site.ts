@@ -1,5 +1,7 @@
 // The sample web site: generated images in their renditions, generated audio (with byte ranges for
-// seeking), and a plain page for every other address, as the in-app web view shows web pages.
+// seeking), the files of download elements, and a plain page for every other address, as the in-app
+// web view shows web pages.
+import { downloadBytes, findDownload } from './content/downloads';
 import { IMAGE_ID_PATTERN, RENDITIONS, isRenditionName } from './content/media';
 import { type SampleRequest, type SampleResponse, escapeHtml, rangeAnswer, text } from './http';
 import { gradientPng } from './png';
@@ -7,6 +9,7 @@ import { toneWav } from './wav';
 
 const IMAGE_PATH = /^\/images\/([^/]+)\/([^/]+)\.png$/;
 const AUDIO_PATH = /^\/media\/([^/]+)\.wav$/;
+const DOWNLOAD_PATH = /^\/downloads\/([^/]+)$/;
 const CACHE_LIMIT = 300;
 
 /** Generated files by path; the oldest entry goes when the cache is full. */
@@ -106,7 +109,27 @@ export function answerWebSite(req: SampleRequest): SampleResponse {
     );
   }
 
-  if (path.startsWith('/images/') || path.startsWith('/media/') || path === '/favicon.ico') {
+  const download = DOWNLOAD_PATH.exec(path);
+  const file = download ? findDownload(download[1]) : undefined;
+  if (file) {
+    return cached(req, path, () => ({
+      status: 200,
+      headers: {
+        'content-type': 'application/pdf',
+        'cache-control': CACHEABLE,
+        'access-control-allow-origin': '*',
+        'access-control-expose-headers': 'content-length',
+      },
+      body: cache.get(path, () => downloadBytes(file)),
+    }));
+  }
+
+  if (
+    path.startsWith('/images/') ||
+    path.startsWith('/media/') ||
+    path.startsWith('/downloads/') ||
+    path === '/favicon.ico'
+  ) {
     return text(404, 'not found');
   }
   return simplePage('Qorvant', path);

@@ -7,7 +7,7 @@ const OFFER_CODE = 'pmncejkd';
 // The collection endpoint the native SDK posts to is a build setting; unset, it points at a local
 // address so that development builds never report to the real service.
 const DEFAULT_BASE_URL = 'http://127.0.0.1:4319/ivw';
-const configuredBaseUrl: unknown = import.meta.env.VITE_IVW_BASE_URL;
+const configuredBaseUrl: unknown = (import.meta.env as ImportMetaEnv | undefined)?.VITE_IVW_BASE_URL;
 const BASE_URL =
   typeof configuredBaseUrl === 'string' && configuredBaseUrl ? configuredBaseUrl : DEFAULT_BASE_URL;
 

@@ -41,7 +41,7 @@ export function brandJson(ctx: ContentContext, brand: SampleBrand): JsonObject {
   };
 }
 
-function seriesSlug(name: string): string {
+export function seriesSlug(name: string): string {
   return name.toLowerCase().replace(/\s+/g, '-');
 }
 

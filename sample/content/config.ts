@@ -2,9 +2,11 @@
 // the account origin, legal pages on the web site, the link and page lists, and the set-up of consent,
 // push, recommendations and the plus box.
 import { ARTICLE_LAYOUT_ID } from './pages/article';
+import { FAVORITES_PATH } from './pages/favorites';
 import { type ContentContext, accountUrl, webUrl } from './context';
 import { element } from './elements';
 import type { JsonObject } from './json';
+import { VIDIV_PRESELECT } from './personal_feed';
 
 export const OPTIN_VERSIONS = { agb: 1, daschu: 1 } as const;
 
@@ -41,7 +43,7 @@ export function sampleConfig(ctx: ContentContext): JsonObject {
     registerUrl: accountUrl(ctx, '/registrieren/'),
     hasCredentialsUrl: accountUrl(ctx, '/api/account/hasCredentials'),
     passwordUrl: accountUrl(ctx, '/passwort-vergessen/'),
-    favoritesUrl: webUrl(ctx, '/forum-mein-profil-meine-favoriten-17215396.html'),
+    favoritesUrl: webUrl(ctx, FAVORITES_PATH),
     dpvProfileUrl: accountUrl(ctx, '/abo/profil/'),
     dpvRegisterUrl: accountUrl(ctx, '/abo/registrieren/'),
     dpvPasswordUrl: accountUrl(ctx, '/abo/passwort-vergessen/'),
@@ -58,10 +60,7 @@ export function sampleConfig(ctx: ContentContext): JsonObject {
     webviewBlacklist: ['mailto:', 'tel:', 'play.google.com', 'instagram.example', 'facebook.example'],
     stickyHeaderContainer: ['qor-ressort'],
     articleLayoutIds: [ARTICLE_LAYOUT_ID, 47, 48],
-    vidivPreselect: [
-      { id: 'marken', topics: ['aurion', 'velaro'] },
-      { id: 'themen', topics: ['elektro'] },
-    ],
+    vidivPreselect: VIDIV_PRESELECT.map((g) => ({ id: g.id, topics: [...g.topics] })),
     sourcepoint: {
       android: {
         sourcepointAccountId: 1234,

@@ -4,6 +4,14 @@ import type { ContentContext } from './context';
 import type { JsonObject } from './json';
 import { imageJson, imageUrl } from './media';
 
+/** The topics of the group "Themen": a topic id is the section of the articles it collects. */
+export const THEME_TOPICS = [
+  { topicId: 'elektro', title: 'Elektromobilität', treeId: 2001 },
+  { topicId: 'tests', title: 'Tests und Vergleiche', treeId: 2002 },
+  { topicId: 'klassiker', title: 'Klassiker', treeId: 2003 },
+  { topicId: 'ratgeber', title: 'Ratgeber', treeId: 2004 },
+] as const;
+
 function topic(ctx: ContentContext, topicId: string, title: string, treeId: number): JsonObject {
   return {
     title,
@@ -25,12 +33,7 @@ export function sampleGroups(ctx: ContentContext): JsonObject[] {
     {
       title: 'Themen',
       idPrefix: 'themen',
-      topics: [
-        topic(ctx, 'elektro', 'Elektromobilität', 2001),
-        topic(ctx, 'tests', 'Tests und Vergleiche', 2002),
-        topic(ctx, 'klassiker', 'Klassiker', 2003),
-        topic(ctx, 'ratgeber', 'Ratgeber', 2004),
-      ],
+      topics: THEME_TOPICS.map((t) => topic(ctx, t.topicId, t.title, t.treeId)),
     },
   ];
 }

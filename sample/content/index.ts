@@ -2,17 +2,49 @@
 // under pages/ that exports a `SamplePage` (or a list of them) and add it here.
 import type { ContentContext } from './context';
 import type { JsonObject } from './json';
+import { formSubmitHandler, pollVoteHandler } from './interactive';
 import { articlePages } from './pages/article';
+import { brandCataloguePages, techdataOverlayHandler } from './pages/brand_catalogue';
 import { brandsPage } from './pages/brands';
+import { favoritesPage } from './pages/favorites';
 import { homeLatestList, homePage } from './pages/home';
+import { inlineArticlePages } from './pages/inline_articles';
 import { legalPages } from './pages/legal';
 import { buildNotFoundPage } from './pages/not_found';
+import { variantPages } from './pages/page_variants';
+import { redirectPages } from './pages/redirects';
+import { rubricListHandlers, rubricPages } from './pages/rubric';
+import { searchHandler, searchPage } from './pages/search';
 import { settingsPage } from './pages/settings';
+import { personalFeedHandler } from './personal_feed';
+import { podcastListHandler } from './podcast';
 import type { SampleElementHandler, SamplePage } from './types';
 
-export const samplePages: SamplePage[] = [homePage, brandsPage, settingsPage, ...legalPages, ...articlePages];
+export const samplePages: SamplePage[] = [
+  homePage,
+  brandsPage,
+  settingsPage,
+  ...legalPages,
+  ...articlePages,
+  ...redirectPages,
+  ...variantPages,
+  ...inlineArticlePages,
+  ...brandCataloguePages,
+  ...rubricPages,
+  searchPage,
+  favoritesPage,
+];
 
-export const sampleElementHandlers: SampleElementHandler[] = [homeLatestList.handler];
+export const sampleElementHandlers: SampleElementHandler[] = [
+  homeLatestList.handler,
+  pollVoteHandler,
+  formSubmitHandler,
+  techdataOverlayHandler,
+  ...rubricListHandlers,
+  podcastListHandler,
+  personalFeedHandler,
+  searchHandler,
+];
 
 export function findSamplePage(page: string): SamplePage | undefined {
   if (/^\d+$/.test(page)) {
@@ -30,8 +62,18 @@ export function findElementHandler(request: JsonObject): SampleElementHandler | 
 
 /** The answer for a page request: the page when known, else the not-found page. */
 export function answerPage(ctx: ContentContext, page: string, request: JsonObject): JsonObject {
+  return pageAnswer(ctx, page, request).body;
+}
+
+/** The answer for a page request with its HTTP status (200 unless the page says otherwise). */
+export function pageAnswer(
+  ctx: ContentContext,
+  page: string,
+  request: JsonObject,
+): { status: number; body: JsonObject } {
   const found = findSamplePage(page);
-  return found ? found.build(ctx, request) : buildNotFoundPage(ctx, page);
+  if (!found) return { status: 200, body: buildNotFoundPage(ctx, page) };
+  return { status: found.httpStatus ?? 200, body: found.build(ctx, request) };
 }
 
 export { sampleConfig, OPTIN_VERSIONS } from './config';

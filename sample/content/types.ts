@@ -8,6 +8,8 @@ export interface SamplePage {
   readonly path: string;
   /** A numeric id that opens the same page (article pages). */
   readonly articleId?: number;
+  /** The HTTP status of the answer when it is not 200 (an error answer whose body the app still reads). */
+  readonly httpStatus?: number;
   /** Builds the `PageData` answer; `request` is the posted body (client, page, vidiv, query keys). */
   build(ctx: ContentContext, request: JsonObject): JsonObject;
 }

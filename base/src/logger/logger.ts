@@ -75,7 +75,9 @@ export const consoleSink: LogSink = (record) => {
 let globalThreshold: LogThreshold = 'info';
 let sink: LogSink = consoleSink;
 // Log output is for developers: development and test builds show it, production builds do not.
-let outputEnabled: boolean = import.meta.env.DEV || import.meta.env.MODE === 'test';
+// Plain Node runs (benchmarks) have no Vite env.
+const buildEnv = import.meta.env as ImportMetaEnv | undefined;
+let outputEnabled: boolean = buildEnv?.DEV === true || buildEnv?.MODE === 'test';
 const knownLoggers = new Set<string>();
 
 function pad(value: number, width = 2): string {

@@ -10,6 +10,7 @@ import {
   SourcepointData,
   TaboolaData,
 } from './app_config';
+import { AppPlusboxElement } from './app_elements';
 import { JsonTypeError } from './record_kit';
 
 const CONFIG = `{
@@ -54,7 +55,8 @@ describe('AppConfig', () => {
       hideTabBarOnPages: [],
       hideArticleDateOnLayouts: [],
     });
-    expect(Object.keys(values)).toHaveLength(34);
+    // 35 members: the 34 written keys and the plus box, which is read only.
+    expect(Object.keys(values)).toHaveLength(35);
   });
 
   it('gives an empty list for a null "hideTabBarOnPages" but null for a null "webviewWhitelist"', () => {
@@ -95,6 +97,18 @@ describe('AppConfig', () => {
     });
   });
 
+  it('holds the plus box, reads it last and loses it in a write and a read', () => {
+    const config = AppConfig.fromJson(parseJson(CONFIG));
+    expect(config.plusElement).toBeInstanceOf(AppPlusboxElement);
+    expect(config.plusElement!.benefitsTitle).toBe('Ihre Vorteile');
+    expect(Object.keys(config).at(-1)).toBe('plusElement');
+    expect(AppConfig.fromJson(config.toJson()).plusElement).toBeNull();
+  });
+
+  it.each(['{}', '{"plusElement": null}'])('%s gives a null plus box', (json) => {
+    expect(AppConfig.fromJson(parseJson(json)).plusElement).toBeNull();
+  });
+
   it('writes "sourcepoint": null for a record without it', () => {
     const json = new AppConfig().toJson();
     expect(Object.hasOwn(json, 'sourcepoint')).toBe(true);
@@ -117,6 +131,8 @@ describe('AppConfig', () => {
     ['{"vidivPreselect": [{"id": "g", "topics": [1]}]}', 'AppConfig.vidivPreselect[0].topics[0]'],
     ['{"sourcepoint": {"android": {"propertyId": 1e3}}}', 'AppConfig.sourcepoint.android.propertyId'],
     ['{"taboola": {"android": {"mode": false}}}', 'AppConfig.taboola.android.mode'],
+    ['{"plusElement": "Plus"}', 'AppConfig.plusElement'],
+    ['{"plusElement": {"benefits": ["a", 2]}}', 'AppConfig.plusElement.benefits[1]'],
   ])('%s fails at %s', (json, where) => {
     expect(() => AppConfig.fromJson(parseJson(json))).toThrow(JsonTypeError);
     expect(() => AppConfig.fromJson(parseJson(json))).toThrow(

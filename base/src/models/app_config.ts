@@ -1,3 +1,4 @@
+import { AppPlusboxElement } from './app_elements';
 import { defineRecord, integer, list, record, recordCodec, text, boolean } from './record_kit';
 
 /** The versions of the terms (`agb`) and of the privacy notice (`daschu`) that a consent refers to. */
@@ -91,6 +92,8 @@ export class AppConfig extends defineRecord(
     sourcepoint: record(() => SourcepointData),
     taboola: record(() => TaboolaData),
     optinVersions: record(() => OptinVersions),
+    // Read for the photo-show pages; the writer leaves it out, so a written configuration loses it.
+    plusElement: record(() => AppPlusboxElement, { write: false }),
   },
   {
     readOrder: [
@@ -128,6 +131,7 @@ export class AppConfig extends defineRecord(
       'sourcepoint',
       'taboola',
       'optinVersions',
+      'plusElement',
     ],
   },
 ) {}

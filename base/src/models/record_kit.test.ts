@@ -3,6 +3,7 @@ import { parseJson, stringifyJson, type JsonObject } from '../utils/json';
 import { formatIsoDate, isLocalDate, parseIsoDate } from './iso_date';
 import {
   boolean,
+  computed,
   date,
   defineRecord,
   double,
@@ -225,6 +226,72 @@ describe('mandatory, not written, read and write order', () => {
       { readOrder: ['c', 'b', 'a'] },
     ) {}
     expect(stringifyJson(read(Swapped, '{"c":"3","a":"1"}').toJson())).toBe('{"a":"1","b":null,"c":"3"}');
+  });
+});
+
+describe('raw numbers', () => {
+  class Loose extends defineRecord('Loose', { value: raw(), other: raw() }) {}
+
+  it.each([
+    ['{"value":7.0,"other":7}', '{"value":7.0,"other":7}'],
+    ['{"value":7e0,"other":1.5}', '{"value":7.0,"other":1.5}'],
+  ])('%s is written back as %s', (json, written) => {
+    expect(stringifyJson(read(Loose, json).toJson())).toBe(written);
+  });
+
+  it('a member set to another number afterwards is written as that number', () => {
+    const rec = read(Loose, '{"value":7.0}');
+    rec.value = 8;
+    expect(stringifyJson(rec.toJson())).toBe('{"value":8,"other":null}');
+  });
+});
+
+describe('read-only mandatory members', () => {
+  class Cell extends defineRecord('Cell', {
+    meta: record(() => Leaf, { key: 'Meta', mandatory: 'read' }),
+    value: text(),
+  }) {}
+
+  it.each(['{"value":"v"}', '{"Meta":null}'])('the reader fails on %s', (json) => {
+    expect(errorOf(() => read(Cell, json)).path).toBe('Meta');
+  });
+
+  it('the writer writes a null member as null', () => {
+    expect(stringifyJson(new Cell({ value: 'v' }).toJson())).toBe('{"Meta":null,"value":"v"}');
+  });
+});
+
+describe('computed members', () => {
+  class Generation extends defineRecord('Generation', {
+    name: text(),
+    type: text(),
+    title: computed(text()),
+    sid: integer(),
+  }) {
+    get title(): string | null {
+      return this.type || this.name;
+    }
+  }
+
+  it('checks the key, drops its value and writes the getter in its place', () => {
+    const rec = read(Generation, '{"title":"sent","name":"B9","type":"Limousine","sid":1}');
+    expect(rec.title).toBe('Limousine');
+    rec.type = '';
+    expect(stringifyJson(rec.toJson())).toBe('{"name":"B9","type":"","title":"B9","sid":1}');
+  });
+
+  it.each([
+    ['{"title":5}', 'title'],
+    ['{"title":"x","sid":"1"}', 'sid'],
+  ])('%s fails at %s although the title is dropped', (json, path) => {
+    expect(errorOf(() => read(Generation, json)).path).toBe(path);
+  });
+
+  // The type of the constructor's argument has no such member; untyped callers are ignored too.
+  it('has no stored member: construction ignores it', () => {
+    const rec = new Generation({ name: 'n', title: 'ignored' } as object);
+    expect(Object.keys(rec)).toEqual(['name', 'type', 'sid']);
+    expect(rec.title).toBe('n');
   });
 });
 

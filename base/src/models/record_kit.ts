@@ -90,8 +90,11 @@ export interface FieldOptions<T> {
   key?: string;
   /** Replaces a missing key or null when reading; a function gives a new value each time (lists). */
   default?: T | (() => T);
-  /** Read without the null test: a missing key or null fails the reader, and a null member the writer. */
-  mandatory?: boolean;
+  /**
+   * Read without the null test: a missing key or null fails the reader, and a null member the writer;
+   * 'read' fails only the reader (the writer writes a null member as null).
+   */
+  mandatory?: boolean | 'read';
   /** False: the key is read but never written. */
   write?: boolean;
 }
@@ -109,13 +112,24 @@ export class Field<T> {
     readonly options: FieldOptions<T>,
     readonly item: Field<unknown> | null = null,
     readonly recordType: (() => RecordType<RecordBase>) | null = null,
+    /** See `computed`. */
+    readonly computed: boolean = false,
   ) {}
 
   /** The same field with further options (a base key that is not written here, another key). */
   with(options: FieldOptions<T>): Field<T> {
-    return new Field<T>(this.kind, { ...this.options, ...options }, this.item, this.recordType);
+    return new Field<T>(
+      this.kind,
+      { ...this.options, ...options },
+      this.item,
+      this.recordType,
+      this.computed,
+    );
   }
 }
+
+/** A field whose member is a getter of the record class (see `computed`). */
+export type ComputedField<T> = Field<T> & { readonly computed: true };
 
 type Options<T> = FieldOptions<T>;
 
@@ -154,13 +168,24 @@ export function map<T>(item: Field<T>, o: Options<Map<string, T | null>> = {}): 
   return new Field<Map<string, T | null>>(MAP, o, item as Field<unknown>);
 }
 
+/**
+ * A key that the reader checks for its type and then drops, and that the writer fills from a getter
+ * of the record class of the same name (`get title(): string | null`). The record has no stored
+ * member for it, so nothing can set it.
+ */
+export function computed<T>(field: Field<T>): ComputedField<T> {
+  return new Field<T>(field.kind, field.options, field.item, field.recordType, true) as ComputedField<T>;
+}
+
 // ---------------------------------------------------------------------------------------------
 // Record classes
 
 export type FieldMap = { readonly [member: string]: Field<unknown> };
 type FieldValue<F> = F extends Field<infer T> ? T : never;
-/** The members a field map declares; every member may be null. */
-export type RecordValues<F extends FieldMap> = { -readonly [K in keyof F]: FieldValue<F[K]> | null };
+/** The members a field map declares (computed fields excepted); every member may be null. */
+export type RecordValues<F extends FieldMap> = {
+  -readonly [K in keyof F as F[K] extends { readonly computed: true } ? never : K]: FieldValue<F[K]> | null;
+};
 /** What a record's constructor takes: any of its members. */
 export type RecordInit<R> = Partial<Omit<R, keyof RecordBase>>;
 
@@ -191,6 +216,9 @@ interface Slot {
   kind: number;
   field: Field<unknown>;
   mandatory: boolean;
+  mandatoryWrite: boolean;
+  /** Read for its type and dropped; written from the class's getter. */
+  computed: boolean;
   defaultValue: unknown;
   defaultFn: (() => unknown) | null;
 }
@@ -317,7 +345,9 @@ function makeClass(base: typeof RecordBase, name: string, fields: FieldMap, opti
       key,
       kind: field.kind,
       field,
-      mandatory: field.options.mandatory === true,
+      mandatory: field.options.mandatory === true || field.options.mandatory === 'read',
+      mandatoryWrite: field.options.mandatory === true,
+      computed: field.computed,
       defaultValue: typeof d === 'function' ? null : (d ?? null),
       defaultFn: typeof d === 'function' ? (d as () => unknown) : null,
     };
@@ -335,7 +365,10 @@ function makeClass(base: typeof RecordBase, name: string, fields: FieldMap, opti
     });
   }
   const baseMembers = base === RecordBase ? [] : metaOf(base).members;
-  const members = [...baseMembers, ...slots.map((s) => s.name).filter((m) => !baseMembers.includes(m))];
+  const members = [
+    ...baseMembers,
+    ...slots.filter((s) => !s.computed && !baseMembers.includes(s.name)).map((s) => s.name),
+  ];
   const meta: RecordMeta = {
     name,
     readSlots,
@@ -395,6 +428,7 @@ export function readRecord<R>(type: RecordType<R>, json: JsonValue): R {
           break;
         case RAW:
           out = v;
+          if (typeof v === 'number' && hasFloatMark(json, s.key)) keepRawFloat(rec, s.name, v);
           break;
         case RAW_OBJECT:
           if (!isJsonObject(v)) throw wrongType(meta.name, s.key, s.kind, v);
@@ -412,7 +446,7 @@ export function readRecord<R>(type: RecordType<R>, json: JsonValue): R {
           }
       }
     }
-    rec[s.name] = out;
+    if (!s.computed) rec[s.name] = out;
   }
   return rec as R;
 }
@@ -544,6 +578,16 @@ function notInteger(
   return wrongType(record, key, INTEGER, v);
 }
 
+// A raw member read as an integral number written with a fraction (7.0): the number, by member,
+// so that the writer gives it its fraction again while the member still holds it.
+const rawFloats = new WeakMap<object, Map<string, number>>();
+
+function keepRawFloat(rec: object, member: string, v: number): void {
+  let marks = rawFloats.get(rec);
+  if (marks === undefined) rawFloats.set(rec, (marks = new Map()));
+  marks.set(member, v);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Writing
 
@@ -557,15 +601,19 @@ export function writeRecord<R>(type: RecordType<R>, rec: R): JsonObject {
     const s = slots[i];
     const v = src[s.name];
     if (v === null || v === undefined) {
-      if (s.mandatory) throw new JsonTypeError(meta.name, s.key, `mandatory ${KIND_NAMES[s.kind]} is null`);
+      if (s.mandatoryWrite)
+        throw new JsonTypeError(meta.name, s.key, `mandatory ${KIND_NAMES[s.kind]} is null`);
       out[s.key] = null;
       continue;
     }
     switch (s.kind) {
+      case RAW:
+        out[s.key] = v as JsonValue;
+        if (rawFloats.get(src)?.get(s.name) === v) markJsonFloat(out, s.key);
+        break;
       case TEXT:
       case INTEGER:
       case BOOLEAN:
-      case RAW:
       case RAW_OBJECT:
       case RAW_LIST:
         out[s.key] = v as JsonValue;

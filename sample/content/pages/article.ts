@@ -1,5 +1,7 @@
 // Article pages: one per catalogue entry, by site path and by numeric id. The page holds the article text,
-// its footer, related teasers and the ad slots; the feature article has a body with every kind of block.
+// its footer, related teasers and the ad slots; the feature article has a body with every kind of block and
+// its podcast episode. Plus articles stand behind the login wall with the paywall box; some articles carry
+// a sponsor banner, an affiliate note or a photo show whose pages are articles.
 import {
   ARTICLES,
   FEATURE_ARTICLE_ID,
@@ -12,6 +14,15 @@ import {
   requireArticle,
   teasersJson,
 } from '../articles';
+import {
+  affiliateTextOf,
+  fullArticleJson,
+  isMediashow,
+  mediashowJson,
+  paywallJson,
+  sponsorBannerJson,
+  videoJson,
+} from '../article_extras';
 import { authorJson } from '../authors';
 import { type ContentContext, webUrl } from '../context';
 import { element } from '../elements';
@@ -70,14 +81,42 @@ function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
         'article.inlineGallery',
         { id: 'galerie-estra', slotName: 'text', page: articlePath(article) },
         {
-          data: {
-            _id: `${article.id}-galerie`,
+          data: fullArticleJson({
+            id: `${article.id}-galerie`,
             sid: article.id,
             title: article.title,
             headline: 'Bildergalerie: Der Estra E im Detail',
+            url: articleUrl(ctx, article),
+            date: article.date,
+            author: [authorJson(ctx, article.author)],
             fotoshow: galleryImages(ctx, article, 6),
+            text: [],
+            textTts: '',
+            isPremiumArticle: false,
+            intro: null,
+            info: null,
+            image: null,
+          }),
+          appGalleryAd: inlineAdElement(articlePath(article), 'galerie_estra'),
+        },
+      ),
+    },
+    '<h3>Auf der Straße</h3>',
+    {
+      type: 'element',
+      data: element(
+        'article.inlineVideo',
+        { id: 'video-fahrbericht', slotName: 'text', page: articlePath(article) },
+        {
+          data: {
+            video: videoJson(
+              ctx,
+              'estra-e-fahrbericht',
+              'Fahrbericht Aurion Estra E',
+              'Unterwegs im leisen Elektro-Kombi',
+            ),
+            VideoTitle: 'Video: Der Estra E auf der Autobahn',
           },
-          appGalleryAd: null,
         },
       ),
     },
@@ -99,15 +138,18 @@ function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
 }
 
 function articleJson(ctx: ContentContext, article: SampleArticle): JsonObject {
-  const body =
+  const full =
     article.body?.(ctx) ??
     (article.id === FEATURE_ARTICLE_ID ? featureBody(ctx, article) : plainBody(ctx, article));
+  // Behind the login wall only the beginning of a plus article is sent.
+  const body = article.premium ? full.slice(0, 2) : full;
   const tts = body
     .filter((block): block is string => typeof block === 'string')
     .map(stripTags)
     .join(' ');
-  return {
-    _id: String(article.id),
+  const isFeature = article.id === FEATURE_ARTICLE_ID;
+  return fullArticleJson({
+    id: String(article.id),
     sid: article.id,
     title: article.title,
     headline: article.headline,
@@ -118,15 +160,28 @@ function articleJson(ctx: ContentContext, article: SampleArticle): JsonObject {
     text: body,
     textTts: `${article.title}. ${article.headline}. ${tts}`,
     isPremiumArticle: article.premium ?? false,
-    video: null,
-    video2: null,
-    video3: null,
-    video4: null,
+    video: isFeature
+      ? videoJson(ctx, 'estra-e-vorstellung', 'Aurion Estra E im Video', 'Der leise Kombi in zwei Minuten')
+      : null,
     intro: article.teaser,
     info: infoJson(article),
     image: imageJson(ctx, articleImageId(article), { signature: article.headline }),
-    banners: null,
-  };
+    banners: sponsorBannerJson(ctx, article),
+  });
+}
+
+/** The podcast episode that belongs to an article, as the article text carries it. */
+function articlePodcastElement(ctx: ContentContext, path: string): JsonObject {
+  return element(
+    'article.inlinePodcast',
+    { id: 'podcast-zum-artikel', slotName: 'text', page: path, config: { title: 'Passend dazu im Podcast' } },
+    {
+      data: episodeTeaserJson(
+        ctx,
+        EPISODES.find((e) => e.number === 9)!,
+      ),
+    },
+  );
 }
 
 function relatedArticles(article: SampleArticle): SampleArticle[] {
@@ -137,21 +192,30 @@ function relatedArticles(article: SampleArticle): SampleArticle[] {
 
 export function buildArticlePage(ctx: ContentContext, article: SampleArticle): JsonObject {
   const path = articlePath(article);
+  const premium = article.premium ?? false;
+  const hasGallery = (article.fotoshowCount ?? 0) > 0 || isMediashow(article);
   const text = element(
     'article.text',
     { id: `artikel-${article.id}`, slotName: 'app', page: path, layoutId: ARTICLE_LAYOUT_ID, config: {} },
     {
       data: articleJson(ctx, article),
       plusShopUrl: webUrl(ctx, '/plus/'),
-      podcast: null,
-      showLogin: false,
-      showAbo: false,
-      isMediashow: false,
-      appGalleryAd: null,
-      mediashowContent: null,
-      affiliateText: null,
+      podcast: article.id === FEATURE_ARTICLE_ID ? articlePodcastElement(ctx, path) : null,
+      showLogin: premium,
+      showAbo: premium,
+      isMediashow: isMediashow(article),
+      appGalleryAd: hasGallery ? inlineAdElement(path, 'artikel_galerie') : null,
+      mediashowContent: mediashowJson(ctx, article),
+      affiliateText: affiliateTextOf(article),
     },
   );
+  const body = premium
+    ? element(
+        'article.textLogin',
+        { id: `artikel-${article.id}-login`, slotName: 'app', page: path },
+        { text, plusShopUrl: webUrl(ctx, '/plus/'), data: paywallJson(ctx) },
+      )
+    : text;
   const footer = element(
     'article.inlineFooter',
     { id: `footer-${article.id}`, slotName: 'app', page: path },
@@ -185,7 +249,7 @@ export function buildArticlePage(ctx: ContentContext, article: SampleArticle): J
     titleApp: article.title,
     adset: 'article',
     main: [trackingElement(path, `artikel_${article.section}`)],
-    app: [stickyAdElement(path), text, inlineAdElement(path, 'artikel_1'), footer, related],
+    app: [stickyAdElement(path), body, inlineAdElement(path, 'artikel_1'), footer, related],
     layoutId: ARTICLE_LAYOUT_ID,
     isArticle: true,
     isPremiumArticle: article.premium ?? false,

@@ -1,12 +1,16 @@
-// The start page "/": the rotating top teaser, the paged list of the newest articles (with an ad between
-// teasers), most read, a teaser block, the brand teaser and the tests.
+// The start page "/": the rotating top teaser (with an ad slot), the paged list of the newest articles (with
+// an ad between teasers), most read, the podcast teaser, topic teasers, a recommendation, the newsletter
+// banner, the reader's personal topic feed, the brand teaser and the tests.
 import { FEATURE_ARTICLE_ID, articlesByDate, requireArticle, teasersJson } from '../articles';
 import { BRANDS, brandJson } from '../brands';
 import { type ContentContext, webUrl } from '../context';
 import { element } from '../elements';
 import type { JsonObject } from '../json';
+import { imageJson } from '../media';
 import { pagedList } from '../paged_list';
 import { headerElement, inlineAdElement, pageData, stickyAdElement, trackingElement } from '../page_data';
+import { personalFeedElement } from '../personal_feed';
+import { podcastTeaserElement } from '../podcast';
 import type { SamplePage } from '../types';
 
 const PATH = '/';
@@ -53,7 +57,21 @@ function listElement(
   );
 }
 
-function buildHome(ctx: ContentContext): JsonObject {
+function newsletterBanner(ctx: ContentContext): JsonObject {
+  return element(
+    'teaser.imageTextBanner',
+    { id: 'home-newsletter', slotName: 'app', page: PATH, url: webUrl(ctx, '/newsletter/') },
+    {
+      data: {
+        image: imageJson(ctx, 'banner-newsletter', { signature: 'Der Qorvant-Newsletter' }),
+        description: '<p><strong>Der Qorvant-Newsletter</strong></p>',
+        text: '<p>Jeden Freitag die wichtigsten Tests, News und Ratgeber der Woche: kostenlos in Ihrem Postfach.</p>',
+      },
+    },
+  );
+}
+
+function buildHome(ctx: ContentContext, request: JsonObject): JsonObject {
   const rotation = element(
     'lists.homeNewQor',
     { id: 'home-top', slotName: 'app', page: PATH, config: { titleAll: 'Alle Top-Themen' } },
@@ -63,7 +81,7 @@ function buildHome(ctx: ContentContext): JsonObject {
         top: teasersJson(ctx, TOP_IDS.map(requireArticle)),
         hideRubric: false,
         showAllLink: true,
-        adElement: null,
+        adElement: inlineAdElement(PATH, 'home_rotation'),
       },
       showAllLink: webUrl(ctx, '/news/'),
     },
@@ -76,6 +94,14 @@ function buildHome(ctx: ContentContext): JsonObject {
     {
       title: 'Meistgelesen',
       data: teasersJson(ctx, [10007, 10011, 10016, 10005, 10013].map(requireArticle)),
+    },
+  );
+  const topics = element(
+    'teaser.topics',
+    { id: 'home-themen', slotName: 'app', page: PATH, url: webUrl(ctx, '/elektro/') },
+    {
+      title: 'Themen der Woche: Laden und Energie',
+      topics: teasersJson(ctx, [10014, 10023, 10019].map(requireArticle)),
     },
   );
   const ravedado = listElement(
@@ -116,7 +142,20 @@ function buildHome(ctx: ContentContext): JsonObject {
     titleApp: 'Qorvant',
     adset: 'rubric',
     main: [trackingElement(PATH, 'home')],
-    app: [headerElement(PATH), stickyAdElement(PATH), rotation, latest, mostRead, ravedado, brands, tests],
+    app: [
+      headerElement(PATH),
+      stickyAdElement(PATH),
+      rotation,
+      latest,
+      mostRead,
+      podcastTeaserElement(ctx, PATH, 0, 3),
+      topics,
+      ravedado,
+      newsletterBanner(ctx),
+      personalFeedElement(ctx, PATH, request),
+      brands,
+      tests,
+    ],
     layoutId: 1,
   });
 }
