@@ -103,3 +103,79 @@ test.describe('hostile HTML', () => {
     expect(counts).toEqual({ scripts: 0, embeds: 0, handlers: 0, styles: 0 });
   });
 });
+
+test.describe('dialogs', () => {
+  /** The CSS animations running now, by name, with their durations. */
+  const animations = (page: Page) =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a): a is CSSAnimation => 'animationName' in a)
+        .map((a) => [a.animationName, a.effect?.getTiming().duration] as const),
+    );
+
+  test('the zub dialog fades in and out over 150 ms in the overlay frame', async ({ page }) => {
+    await page.goto(scenario('ui_dialog'));
+    await page.getByRole('button', { name: 'Overlay öffnen' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Overlay-Inhalt')).toBeVisible();
+
+    const frame = await page.locator('.overlay-frame').boundingBox();
+    expect(frame?.height).toBe(844 - 100);
+    const barrier = page.getByLabel('Dismiss');
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgba(36, 36, 36, 0.867)',
+    );
+    const close = page.getByRole('button', { name: 'Schließen' });
+    expect(await close.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(247, 28, 28)');
+
+    // Closing: the dialog fades out, then leaves the document.
+    const closing = await close.evaluate(async (button) => {
+      (button as HTMLButtonElement).click();
+      await new Promise(requestAnimationFrame);
+      return document
+        .getAnimations()
+        .filter((a): a is CSSAnimation => 'animationName' in a)
+        .map((a) => [a.animationName, a.effect?.getTiming().duration]);
+    });
+    expect(closing).toEqual(expect.arrayContaining([['qh-fade-out', 150]]));
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('outcome')).toHaveText('Ergebnis: geschlossen');
+    expect(await animations(page)).toEqual([]);
+  });
+
+  test('the zub dialog opens with its fade and closes with no result by a tap beside it', async ({
+    page,
+  }) => {
+    await page.goto(scenario('ui_dialog'));
+    const opening = await page.getByRole('button', { name: 'Overlay öffnen' }).evaluate(async (button) => {
+      (button as HTMLButtonElement).click();
+      await new Promise(requestAnimationFrame);
+      return document
+        .getAnimations()
+        .filter((a): a is CSSAnimation => 'animationName' in a)
+        .map((a) => [a.animationName, a.effect?.getTiming().duration]);
+    });
+    expect(opening).toEqual(expect.arrayContaining([['qh-fade-in', 150]]));
+    await expect(page.getByText('Overlay-Inhalt')).toBeVisible();
+    // Beside the sheet but inside the frame's margin: the barrier's.
+    await page.mouse.click(5, 400);
+    await expect(page.getByText('Overlay-Inhalt')).toHaveCount(0);
+    await expect(page.getByTestId('outcome')).toHaveText('Ergebnis: keins');
+  });
+
+  test("the loading dialog ignores taps beside it and the browser's back, and closes when the work ends", async ({
+    page,
+  }) => {
+    await page.goto(scenario('ui_dialog'));
+    await page.getByRole('button', { name: 'Anmelden' }).click();
+    const loading = page.getByRole('alertdialog', { name: 'Du wirst angemeldet' });
+    await expect(loading).toBeVisible();
+    await page.mouse.click(5, 5);
+    await page.goBack();
+    await expect(loading).toBeVisible();
+    await page.evaluate(() => window.__finishLoading?.());
+    await expect(loading).toHaveCount(0);
+    await expect(page.getByTestId('outcome')).toHaveText('Geladen');
+  });
+});

@@ -1,6 +1,13 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
-import { AutoCloseLoadingState } from './dialogs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppTheme } from '../app_theme/app_theme';
+import { DialogRoute } from '../widgets/navigator/dialog_route';
+import { Navigator, useNavigator } from '../widgets/navigator/navigator';
+import type { NavigatorState } from '../widgets/navigator/navigator_state';
+import { MaterialPageRoute } from '../widgets/navigator/route';
+import { AutoCloseLoadingState, Dialogs } from './dialogs';
 
 type Step = boolean | 'shown' | 'error' | 'complete';
 
@@ -53,5 +60,127 @@ describe('AutoCloseLoadingState', () => {
     expect(other.observed).toBe(true);
     state.dispose();
     expect(other.observed).toBe(false);
+  });
+});
+
+describe('Dialogs on the navigator', () => {
+  let nested: NavigatorState | null = null;
+
+  function Capture(): ReactNode {
+    nested = useNavigator();
+    return <p>Seite</p>;
+  }
+
+  /** A root navigator whose page holds a nested one, as in the app; the dialogs get the nested one. */
+  function mountShell(): NavigatorState {
+    const page = (builder: () => ReactNode) => () => new MaterialPageRoute({ name: '/', builder });
+    render(
+      <Navigator
+        onGenerateRoute={page(() => (
+          <Navigator
+            onGenerateRoute={page(() => (
+              <Capture />
+            ))}
+          />
+        ))}
+      />,
+    );
+    return nested!;
+  }
+
+  const settled = <T,>(promise: Promise<T>) => Promise.race([promise, Promise.resolve('offen' as const)]);
+  const finishTransitions = () => act(() => vi.advanceTimersByTime(150));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    AppTheme.resetForTests();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    nested = null;
+  });
+
+  it('showZubDialog opens on the root navigator over the dimming barrier and closes with its result', async () => {
+    const navigator = mountShell();
+    let route!: DialogRoute<string>;
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = Dialogs.showZubDialog<string>(navigator, (r) => {
+        route = r;
+        return <button onClick={() => r.close('angemeldet')}>Anmelden</button>;
+      });
+    });
+    expect(route.navigator).toBe(navigator.root);
+    expect([route.barrierColor, route.barrierLabel, route.transitionDuration]).toEqual([
+      '#242424dd',
+      'Dismiss',
+      150,
+    ]);
+    fireEvent.click(screen.getByText('Anmelden'));
+    await expect(result).resolves.toBe('angemeldet');
+    finishTransitions();
+    expect(screen.queryByText('Anmelden')).toBeNull();
+  });
+
+  it('a tap on the barrier closes a zub dialog with no result', async () => {
+    const navigator = mountShell();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = Dialogs.showZubDialog(navigator, () => <p>Quiz</p>);
+    });
+    fireEvent.click(screen.getByLabelText('Dismiss'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('the loading dialog ignores the barrier and closes itself when the work ends', async () => {
+    const navigator = mountShell();
+    const working = new Subject<boolean>();
+    let done!: Promise<void>;
+    act(() => {
+      done = Dialogs.showAutoCloseLoadingDialog(navigator, 'Du wirst angemeldet', working);
+      working.next(true);
+    });
+    expect(screen.getByRole('alertdialog', { name: 'Du wirst angemeldet' })).toBeTruthy();
+    fireEvent.click(document.querySelectorAll('.qh-route__barrier')[0]);
+    expect(await settled(done)).toBe('offen');
+    act(() => working.next(true));
+    expect(await settled(done)).toBe('offen');
+    act(() => working.next(false));
+    await expect(done).resolves.toBeUndefined();
+    expect(working.observed).toBe(false);
+    finishTransitions();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('the loading dialog closes as soon as it is shown when the work ended before', async () => {
+    const navigator = mountShell();
+    let done!: Promise<void>;
+    act(() => {
+      done = Dialogs.showAutoCloseLoadingDialog(
+        navigator,
+        'Versende Formulardaten',
+        new BehaviorSubject(false),
+      );
+    });
+    await expect(done).resolves.toBeUndefined();
+  });
+
+  it('the loading dialog closes only itself, also when another dialog lies above it', async () => {
+    const navigator = mountShell();
+    const working = new BehaviorSubject(true);
+    let done!: Promise<void>;
+    let other!: Promise<unknown>;
+    act(() => {
+      done = Dialogs.showAutoCloseLoadingDialog(navigator, 'Versende Formulardaten', working);
+    });
+    act(() => {
+      other = Dialogs.showZubDialog(navigator, () => <p>Hinweis</p>);
+    });
+    act(() => working.next(false));
+    await expect(done).resolves.toBeUndefined();
+    expect(await settled(other)).toBe('offen');
+    finishTransitions();
+    expect(screen.getByText('Hinweis')).toBeTruthy();
   });
 });

@@ -1,7 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
+import { AppTheme, ThemeColor } from '../app_theme/app_theme';
 import { CircularProgressIndicator } from '../widgets/circular_progress_indicator';
+import { DialogRoute } from '../widgets/navigator/dialog_route';
+import type { NavigatorState } from '../widgets/navigator/navigator_state';
 import '../widgets/base.css';
+
+/** The fade of the app's dialogs, in and out. */
+export const ZUB_DIALOG_TRANSITION_MS = 150;
 
 /**
  * Decides when a self-closing loading dialog closes, from the stream of "still working" flags:
@@ -80,3 +86,50 @@ export function LoadingDialogView({ text, onShown }: { text: string; onShown?: (
     </div>
   );
 }
+
+/** The app's two ways of showing a modal dialog. Both open on the root navigator above `navigator`. */
+export const Dialogs = {
+  /**
+   * A dialog over the whole screen on the dimming barrier of the theme, fading in and out over
+   * 150 ms; a tap on the barrier closes it without a result. The builder's content closes it with
+   * `route.close(result)` (or by popping the root navigator). Settles with the result.
+   */
+  showZubDialog<T = unknown>(
+    navigator: NavigatorState,
+    builder: (route: DialogRoute<T>) => ReactNode,
+  ): Promise<T | undefined> {
+    const barrier = AppTheme.getColor(ThemeColor.MODAL_BARRIER_BACKGROUND_COLOR)?.toCss() ?? undefined;
+    const route = new DialogRoute<T>(builder, {
+      barrierDismissible: true,
+      barrierLabel: 'Dismiss',
+      barrierColor: barrier,
+      transitionDuration: ZUB_DIALOG_TRANSITION_MS,
+    });
+    return navigator.root.pushRoute(route);
+  },
+
+  /**
+   * A loading dialog with `text` that the reader can close neither by the barrier nor by the back key;
+   * it closes itself by the rules of `AutoCloseLoadingState` once the work of `stream` has ended.
+   * Settles when it has closed.
+   */
+  async showAutoCloseLoadingDialog(
+    navigator: NavigatorState,
+    text: string,
+    stream: Observable<boolean>,
+  ): Promise<void> {
+    let state: AutoCloseLoadingState | null = null;
+    const route = new DialogRoute<void>(
+      () => <LoadingDialogView text={text} onShown={() => state?.markShown()} />,
+      { barrierDismissible: false, blocksBack: true, transitionDuration: ZUB_DIALOG_TRANSITION_MS },
+    );
+    // Only this dialog closes, wherever it is on the stack by then.
+    state = new AutoCloseLoadingState(stream, () => route.close());
+    state.start();
+    try {
+      await navigator.root.pushRoute(route);
+    } finally {
+      state.dispose();
+    }
+  },
+};
