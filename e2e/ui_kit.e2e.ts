@@ -80,6 +80,7 @@ test.describe('hostile HTML', () => {
     await expect(page.getByText('Am Anfang')).toBeVisible();
     // Give failing images, autofocus and animations their chance to fire.
     await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => window.__hostile ?? null)).toBeNull();
     for (const name of ['Skript-Link', 'Skript-Link 2', 'Sicherer Link']) {
       await page.getByText(name, { exact: true }).click();
     }
