@@ -10,13 +10,9 @@ import {
   linkTapTarget,
   type AffiliateSelectors,
 } from './affiliate_links';
-import {
-  HtmlView,
-  ShoppingCartIcon,
-  type HtmlRenderContext,
-  type HtmlRenderer,
-  type HtmlStyles,
-} from './caption_html_core';
+import { ShoppingCartIcon } from './html/feature_icons';
+import { HtmlView, type HtmlRenderContext, type HtmlRenderer, type HtmlStyles } from './html/html_view';
+import { safeLinkHref } from './html/safe_html';
 import { useMaybePageModel } from './image_view_kit';
 
 type DomNode = Element['children'][number];
@@ -82,7 +78,8 @@ function tapHandler(go: () => void) {
 export function affiliateRenderer(selectors: AffiliateSelectors, pageInitialUrl: string): HtmlRenderer {
   return (node: Element, context: HtmlRenderContext) => {
     if (!affiliateLinkMatcher(node, selectors)) return undefined;
-    const href = node.attribs.href;
+    const href = safeLinkHref(node.attribs.href);
+    if (href === null) return undefined;
     const inner = innerHtmlOf(node);
     const style = context.styles.a ?? {};
     return (
@@ -108,7 +105,7 @@ export function affiliateRenderer(selectors: AffiliateSelectors, pageInitialUrl:
 export function linkRenderer(selectors: AffiliateSelectors): HtmlRenderer {
   return (node: Element, context: HtmlRenderContext) => {
     if (node.type !== 'tag' || node.name !== 'a') return undefined;
-    const href = node.attribs.href ?? null;
+    const href = safeLinkHref(node.attribs.href);
     const inner = innerHtmlOf(node);
     return (
       <a

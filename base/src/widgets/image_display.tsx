@@ -1,5 +1,6 @@
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PageModel } from '../blocs/page_model';
+import { useBrightness } from '../app_theme/theme_css';
 import type { Image } from '../models/media';
 import { Prefs } from '../prefs/prefs';
 import { CachedNetworkImage } from './cached_network_image';
@@ -12,7 +13,6 @@ import {
   CreditLine,
   PicturePlaceholder,
   scaledSmallBody,
-  useBrightness,
   useMaybePageModel,
 } from './image_view_kit';
 

@@ -1,6 +1,7 @@
 // Pieces shared by the picture views: the placeholder box, the credit line, caption text styles and
 // the lookups of the page model and the theme's brightness.
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import type { Brightness } from '../app_theme/theme_css';
 import { AppTheme, ThemeColor, ThemeValue } from '../app_theme/app_theme';
 import type { Color } from '../app_theme/color';
 import { PageModel } from '../blocs/page_model';
@@ -105,26 +106,4 @@ export function useMaybePageModel(): PageModel | null {
     if (error instanceof LocateError) return null;
     throw error;
   }
-}
-
-export type Brightness = 'light' | 'dark';
-
-const DARK_QUERY = '(prefers-color-scheme: dark)';
-
-function subscribeScheme(onChange: () => void): () => void {
-  if (typeof window.matchMedia !== 'function') return () => {};
-  const query = window.matchMedia(DARK_QUERY);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
-}
-
-function readBrightness(): Brightness {
-  const chosen = document.documentElement.closest('[data-theme]')?.getAttribute('data-theme');
-  if (chosen === 'dark' || chosen === 'light') return chosen;
-  return typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches ? 'dark' : 'light';
-}
-
-/** The brightness of the theme in force. */
-export function useBrightness(): Brightness {
-  return useSyncExternalStore(subscribeScheme, readBrightness, () => 'light');
 }

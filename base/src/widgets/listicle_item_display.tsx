@@ -1,21 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
 import { AppTheme, ThemeValue } from '../app_theme/app_theme';
+import { useBrightness } from '../app_theme/theme_css';
 import type { PageModel } from '../blocs/page_model';
 import type { ListicleData } from '../models/listicle';
 import type { Image } from '../models/media';
 import { Prefs } from '../prefs/prefs';
-import { HtmlView } from './caption_html_core';
+import { HtmlView } from './html/html_view';
 import { HeroTag } from './hero_tag';
 import { InlinePicture } from './image_display';
 import { showImageDetail } from './image_detail_route';
 import { renditionUrl, Rendition } from './image_renditions';
-import {
-  captionBackground,
-  scaledFontSize,
-  scaledSmallBody,
-  useBrightness,
-  useMaybePageModel,
-} from './image_view_kit';
+import { captionBackground, scaledFontSize, scaledSmallBody, useMaybePageModel } from './image_view_kit';
 
 export interface ListicleItemDisplayProps {
   readonly entry: ListicleData | null | undefined;

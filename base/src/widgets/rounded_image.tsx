@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTheme, ThemeColor } from '../app_theme/app_theme';
 import type { Color } from '../app_theme/color';
+import { useBrightness } from '../app_theme/theme_css';
 import type { Image } from '../models/media';
 import { CachedNetworkImage } from './cached_network_image';
 import { chooseRendition } from './image_renditions';
-import { PicturePlaceholder, useBrightness } from './image_view_kit';
+import { PicturePlaceholder } from './image_view_kit';
 
 /** A border the frame draws: its width in logical pixels and its colour. */
 export interface ImageBorder {
