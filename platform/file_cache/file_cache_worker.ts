@@ -20,7 +20,12 @@ async function openStore(): Promise<ByteStore | null> {
   return (await OpfsByteStore.open(STORE_NAME)) ?? (await CacheStorageByteStore.open(STORE_NAME));
 }
 
-async function start(): Promise<FileCacheCore> {
+interface Started {
+  readonly core: FileCacheCore;
+  readonly writer: WriteBehind;
+}
+
+async function start(): Promise<Started> {
   const store = await openStore();
   if (store === null) throw new UnavailableError('no storage for files');
   let sqlite3;
@@ -36,17 +41,17 @@ async function start(): Promise<FileCacheCore> {
   index.onChange = () => writer.schedule();
   const core = new FileCacheCore({ index, store });
   await core.sweep([INDEX_SNAPSHOT_FILE]).catch(() => undefined);
-  return core;
+  return { core, writer };
 }
 
-let ready: Promise<FileCacheCore> | null = null;
+let ready: Promise<Started> | null = null;
 
 async function answer(request: FileCacheRequest): Promise<FileCacheResponse> {
   // Whatever stops the start leaves the page to plain loading.
   ready ??= start().catch((error: unknown) => {
     throw error instanceof UnavailableError ? error : new UnavailableError(String(error));
   });
-  const core = await ready;
+  const { core, writer } = await ready;
   switch (request.op) {
     case 'get': {
       const { bytes, type } = await core.get(request.url);
@@ -57,6 +62,8 @@ async function answer(request: FileCacheRequest): Promise<FileCacheResponse> {
       return { id: request.id, ok: true };
     case 'rows':
       if (import.meta.env.MODE !== 'test') throw new Error('not in this build');
+      // What a reload would find.
+      await writer.idle();
       return { id: request.id, ok: true, rows: core.rows() };
   }
 }
