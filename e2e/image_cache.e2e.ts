@@ -4,12 +4,12 @@ import { sampleOrigins } from '../sample/ports.ts';
 
 const SCENARIO = '/harness.html?scenario=images_cache';
 
-// The scenario shows four pictures of three thumbnails (one twice) and one inline picture.
+// The scenario shows five pictures: four thumbnails of three addresses (one twice) and one inline picture.
 const ADDRESSES = [
+  `${sampleOrigins.web}/images/cache-2/thumb.png`,
   `${sampleOrigins.web}/images/cache-a/thumb.png`,
   `${sampleOrigins.web}/images/cache-b/inline.png`,
   `${sampleOrigins.web}/images/cache-b/thumb.png`,
-  `${sampleOrigins.web}/images/cache-c/thumb.png`,
 ];
 
 interface Shown {
@@ -81,4 +81,18 @@ test('without a cached copy a picture of the switched-off origin shows its error
   await expect.poll(async () => (await shown(page)).phases).toEqual(Array(5).fill('failed'));
   await expect(page.locator('[data-icon="error"]')).toHaveCount(5);
   expect(await readIndex(page)).toEqual([]);
+});
+
+test('a tap on the article picture opens the image detail route with the tag of that picture', async ({
+  page,
+}) => {
+  await page.goto(SCENARIO);
+  await allLoaded(page);
+  const display = page.locator('.image-display');
+  const tag = await display.getAttribute('data-hero-tag');
+  expect(tag).toMatch(/^galleryItem101-\d+$/);
+  await display.locator('img').click();
+  await expect(page.getByRole('heading', { name: 'Bilddetail' })).toBeVisible();
+  await expect(page.getByTestId('detail-tag')).toHaveText(tag!);
+  await expect(page.getByTestId('detail-image')).toHaveText('101');
 });

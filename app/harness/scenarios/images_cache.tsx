@@ -1,11 +1,16 @@
 // Pictures of the sample web site through the disk cache: teaser-like thumbnails (one address shown
-// twice) and an article image with its caption. Browser tests read the cache's index through
-// `window.__imageCache`.
+// twice) and an article image with its caption, on a root navigator whose image-detail route is a
+// stand-in. Browser tests read the cache's index through `window.__imageCache`.
 import type { ReactNode } from 'react';
 import { getFileCache, WorkerFileCache, type FileCacheRow } from '../../../platform/file_cache/file_cache';
 import { Image } from '../../../base/src/models/media';
 import { parseJson } from '../../../base/src/utils/json';
+import { IMAGE_DETAIL_ROUTE, ImageDetailRouteArguments } from '../../../base/src/widgets/image_detail_route';
 import { ImageDisplay } from '../../../base/src/widgets/image_display';
+import { Navigator } from '../../../base/src/widgets/navigator/navigator';
+import type { RouteSettings } from '../../../base/src/widgets/navigator/route';
+import { NewsAppState } from '../../../base/src/widgets/news_app';
+import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
 import { RoundedImage } from '../../../base/src/widgets/rounded_image';
 
 declare global {
@@ -32,7 +37,7 @@ function sampleImage(id: string, mdbId: number): Image {
   return Image.fromJson(parseJson(JSON.stringify(json)));
 }
 
-const IMAGES = ['cache-a', 'cache-b', 'cache-c'].map((id, i) => sampleImage(id, 100 + i));
+const IMAGES = ['cache-a', 'cache-b', 'cache-2'].map((id, i) => sampleImage(id, 100 + i));
 
 const cache = getFileCache();
 window.__imageCache = {
@@ -40,9 +45,9 @@ window.__imageCache = {
   readIndex: () => (cache instanceof WorkerFileCache ? cache.readIndex() : Promise.resolve([])),
 };
 
-export default function ImagesCache(): ReactNode {
+function Pictures(): ReactNode {
   return (
-    <main style={{ padding: 16 }}>
+    <main style={{ padding: 16, background: '#fff', flex: 1, overflow: 'auto' }}>
       <h1>Bilder</h1>
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 8 }}>
         {[...IMAGES, IMAGES[0]].map((image, i) => (
@@ -51,5 +56,34 @@ export default function ImagesCache(): ReactNode {
       </div>
       <ImageDisplay image={IMAGES[1]} rendition="inline" radius={0} />
     </main>
+  );
+}
+
+function DetailStandIn({ args }: { args: unknown }): ReactNode {
+  const detail = args instanceof ImageDetailRouteArguments ? args : null;
+  return (
+    <main style={{ background: '#000', color: '#fff', flex: 1, padding: 16 }}>
+      <h1>Bilddetail</h1>
+      <p data-testid="detail-tag">{detail?.heroTag ?? ''}</p>
+      <p data-testid="detail-image">{detail?.image.mdbId ?? ''}</p>
+    </main>
+  );
+}
+
+function generateRoute(settings: RouteSettings) {
+  const name = settings.name ?? '/';
+  return new NoAnimationMaterialPageRoute({
+    name,
+    arguments: settings.arguments,
+    maintainState: name === '/',
+    builder: () => (name === IMAGE_DETAIL_ROUTE ? <DetailStandIn args={settings.arguments} /> : <Pictures />),
+  });
+}
+
+export default function ImagesCache(): ReactNode {
+  return (
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <Navigator navigatorKey={NewsAppState.rootNav} onGenerateRoute={generateRoute} />
+    </div>
   );
 }
