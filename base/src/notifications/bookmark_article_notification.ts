@@ -1,0 +1,7 @@
+/**
+ * Bubbles up from a bookmark button once the back end confirmed a toggle; the favourites list removes
+ * or adds that article.
+ */
+export class BookmarkArticleNotification {
+  constructor(readonly articleId: string) {}
+}
