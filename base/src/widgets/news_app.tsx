@@ -3,6 +3,7 @@ import { WebAnalyticsService, type AnalyticsService } from '../../../platform/an
 import { getLogger, type Logger } from '../logger/logger';
 import type { AppConfig } from '../models/app_config';
 import { ErrorPage, ErrorState } from './error_page';
+import { GlobalKey, type NavigatorState } from './navigator';
 import { ErrorScreen, setErrorViewBuilder, ViewErrorBoundary } from './error_screen';
 import './base.css';
 
@@ -18,6 +19,9 @@ export type ThemeMode = 'system' | 'light' | 'dark';
  * app-wide state objects it owns are added as they are built.
  */
 export class NewsAppState {
+  /** The root navigator; detail screens that open above the tab pages push on it. */
+  static readonly rootNav = new GlobalKey<NavigatorState>();
+
   themeMode: ThemeMode = 'system';
   prefsLoaded = false;
   appStartTracked = false;

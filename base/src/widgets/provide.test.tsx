@@ -46,6 +46,13 @@ describe('Provide and useLocate', () => {
     ['the class itself', <Provide value={new Model('a')}>{<ShowModel />}</Provide>, 'a'],
     ['a subclass', <Provide value={new SubModel('sub')}>{<ShowModel />}</Provide>, 'sub'],
     [
+      'an owned object of a subclass',
+      <Provide type={SubModel} create={() => new SubModel('owned')}>
+        <ShowModel />
+      </Provide>,
+      'owned',
+    ],
+    [
       'the nearest of two',
       <Provide value={new Model('outer')}>
         <Provide value={new Other()}>
