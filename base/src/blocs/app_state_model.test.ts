@@ -16,6 +16,8 @@ import { BookmarkService, StateError } from '../services/bookmark_service';
 import { StageConfig } from '../stage_config/stage_config';
 import { Tracker } from '../tracker/tracker';
 import { NavbarItem } from '../widgets/nav_bar_element';
+import { NavigatorState } from '../widgets/navigator/navigator_state';
+import { PageRoute } from '../widgets/navigator/route';
 import type { ThemeMode } from '../widgets/news_app';
 import { ANALYTICS_VENDOR_ID, AppStateModel, OpenUrlData, type NavigationTarget } from './app_state_model';
 
@@ -133,6 +135,25 @@ describe('AppStateModel.navigate', () => {
     if (kind === 'route') expect(pushes).toEqual([[url, undefined]]);
     if (kind === 'webview') expect(pushes).toEqual([['/APP-ROUTE/webview', new WebviewRouteArguments(url)]]);
     if (kind === 'dropped') expect(pushes).toEqual([]);
+  });
+
+  it('pushes on the app navigator with the route arguments', async () => {
+    const { model } = await rig();
+    const seen: [string | null, unknown][] = [];
+    const nav = new NavigatorState({
+      onGenerateRoute: (settings) => {
+        seen.push([settings.name, settings.arguments]);
+        return new PageRoute({ builder: () => null, name: settings.name, arguments: settings.arguments });
+      },
+    });
+    nav.start();
+    seen.length = 0;
+    model.navigate('https://andere-seite.example/', nav);
+    model.navigate('10001', nav);
+    expect(seen).toEqual([
+      ['/APP-ROUTE/webview', new WebviewRouteArguments('https://andere-seite.example/')],
+      ['10001', undefined],
+    ]);
   });
 
   it('pushes the site root by name even when the web-view list would match it', async () => {

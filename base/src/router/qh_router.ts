@@ -3,6 +3,7 @@ import { getLogger } from '../logger/logger';
 import type { AdElement } from '../models/ad_element';
 import type { ArticleListItem } from '../models/article_list_item';
 import type { Image } from '../models/media';
+import type { RouteSettings } from '../widgets/navigator/route';
 import {
   ImageDetailRouteArguments,
   ImageGalleryRouteArguments,
@@ -71,16 +72,10 @@ export class QhRouter {
   }
 }
 
-/** The name and arguments of a push on the root navigator. */
-export interface RouteSettings {
-  readonly name: string | null | undefined;
-  readonly arguments?: unknown;
-}
-
-/** How a root route is shown. */
+/** How a root route is shown. Root routes have no name of their own. */
 export interface RootRouteShape {
-  /** A plain page route, or the open-upwards page route of the page host. */
-  readonly transition: 'plain' | 'openUpwards';
+  /** The plain page route, or the open-upwards page route. */
+  readonly routeClass: 'MaterialPageRoute' | 'OpenUpwardsMaterialPageRoute';
   readonly fullscreenDialog: boolean;
   /** The page keeps its state while covered. */
   readonly maintainState: boolean;
@@ -119,7 +114,7 @@ export type RootRoute =
   | (RootRouteShape & { readonly view: 'PageWrapper' });
 
 const PLAIN_PAGE: RootRouteShape = {
-  transition: 'plain',
+  routeClass: 'MaterialPageRoute',
   fullscreenDialog: false,
   maintainState: true,
   resizeToAvoidBottomInset: true,
@@ -174,7 +169,7 @@ export function generateRootRoute(settings: RouteSettings): RootRoute {
       const pageModel = args.pageModel;
       pageModel?.pauseStickyBanner();
       return {
-        transition: 'openUpwards',
+        routeClass: 'OpenUpwardsMaterialPageRoute',
         fullscreenDialog: true,
         maintainState: true,
         resizeToAvoidBottomInset: false,
@@ -196,7 +191,7 @@ export function generateRootRoute(settings: RouteSettings): RootRoute {
       Tracker.track(21, 'PodcastOverlay', 'Podcastplayer');
       Tracker.track(0, 'podcastplayer', 'Podcastplayer');
       return {
-        transition: 'openUpwards',
+        routeClass: 'OpenUpwardsMaterialPageRoute',
         fullscreenDialog: false,
         maintainState: true,
         resizeToAvoidBottomInset: false,
