@@ -4,12 +4,14 @@
  * - app:     the built app (dist/, SPA fallback) and the control endpoints for tests:
  *              GET  /__sample/health  200 "ok" once all origins listen
  *              GET  /__sample/log     the request log as JSON (`SampleLogEntry[]`; "?since=<seq>" for newer ones)
- *              POST /__sample/reset   clears log, fault switches and bookmarks
+ *              POST /__sample/reset   clears log, fault switches, bookmarks and sessions, restores deleted
+ *                                     accounts
  *              POST /__sample/faults  adds a fault switch (or a JSON list of them); answers {"ids": [...]}
  *              GET  /__sample/faults  the active switches
  * - pageApi: configuration, pages ("/kxapi/page/", "?clearCache=1" too), element updates, topic groups,
- *            latest podcast, plus access
- * - account: bookmarks; other GET paths are plain account pages
+ *            latest podcast, plus access (for the session in "wvk-authorization")
+ * - account: credential check, login, validation, deletion (see account.ts) and bookmarks; other GET
+ *            paths are plain account pages
  * - web:     images ("/images/<id>/<rendition>.png"), audio ("/media/<id>.wav", byte ranges), web pages
  *
  * Every request to pageApi and account is logged (CORS preflights too, with method OPTIONS and
@@ -26,7 +28,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { BookmarkStore, answerAccount } from './account';
+import { AccountStore, BookmarkStore, answerAccount } from './account';
 import { serveAppFile } from './app_files';
 import type { ContentContext, SampleOrigins } from './content/context';
 import { isJsonObject } from './content/json';
@@ -62,6 +64,7 @@ export interface SampleServer {
   log: RequestLog;
   faults: FaultSwitches;
   bookmarks: BookmarkStore;
+  accounts: AccountStore;
   /** What POST /__sample/reset does. */
   reset(): void;
   close(): Promise<void>;
@@ -123,6 +126,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const log = new RequestLog();
   const faults = new FaultSwitches();
   const bookmarks = new BookmarkStore();
+  const accounts = new AccountStore();
   const closing = new AbortController();
   const origins: SampleOrigins = { app: '', pageApi: '', account: '', web: '' };
   const ctx: ContentContext = { origins };
@@ -131,6 +135,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     log.clear();
     faults.clear();
     bookmarks.clear();
+    accounts.clear();
   };
 
   const corsHeaders = (req: SampleRequest): Record<string, string> =>
@@ -223,8 +228,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const entry = logged ? log.record(logged, req) : null;
     if (logged && req.method === 'OPTIONS') return preflight(req);
     const normal = (): SampleResponse => {
-      if (name === 'pageApi') return answerPageApi(ctx, req);
-      if (name === 'account') return answerAccount(ctx, req, bookmarks);
+      if (name === 'pageApi') return answerPageApi(ctx, req, accounts);
+      if (name === 'account') return answerAccount(ctx, req, bookmarks, accounts);
       return answerWebSite(req);
     };
     const fault = faults.take({
@@ -285,6 +290,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     log,
     faults,
     bookmarks,
+    accounts,
     reset,
     close: async () => {
       closing.abort();
