@@ -53,7 +53,7 @@ describe('affiliate and price-comparison links', () => {
       'a price-comparison link',
       PRICE_LINK,
       SELECTORS,
-      `${PRICE_LINK}&log=/angebote/reifen-text-Reifen <b>günstig</b>`,
+      `${PRICE_LINK}&log=${encodeURIComponent('/angebote/reifen-text-Reifen <b>günstig</b>')}`,
     ],
     ['a price-comparison link without selectors', PRICE_LINK, [], PRICE_LINK],
   ])('an ordinary tap on %s', (_label, href, selectors, target) => {
@@ -63,7 +63,7 @@ describe('affiliate and price-comparison links', () => {
   it('an affiliate tap on a price-comparison link carries the page path instead of its own', () => {
     const href = `${PRICE_LINK}&ref=qor-app`;
     expect(affiliateTapTarget(href, 'Angebot', '/test/reifen-12345.html', SELECTORS)).toBe(
-      `${href}&log=/test/reifen-12345.html-text-Angebot`,
+      `${href}&log=${encodeURIComponent('/test/reifen-12345.html-text-Angebot')}`,
     );
     const plain = 'https://partner.qorvant.example/deal';
     expect(affiliateTapTarget(plain, 'Angebot', '/test/', SELECTORS)).toBe(plain);

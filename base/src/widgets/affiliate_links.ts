@@ -1,8 +1,9 @@
 // The link rules of captions (and of the data table and the article body): links to affiliate
 // partners are marked, and links to the price-comparison partner carry a tracking suffix.
 
-/** The fixed domain of the price-comparison partner. */
-export const PRICE_COMPARISON_DOMAIN = 'preisfinder.example';
+import { AppStateModel, PRICE_COMPARISON_DOMAIN } from '../blocs/app_state_model';
+
+export { PRICE_COMPARISON_DOMAIN };
 
 export type AffiliateSelectors = readonly (string | null)[] | null | undefined;
 
@@ -42,7 +43,7 @@ export function linkTapTarget(
 ): string | null {
   if (!href || href.startsWith('#')) return null;
   if (!isBilligerLink(href, selectors)) return href;
-  return `${href}&log=${uriPath(href)}-text-${innerHtml}`;
+  return AppStateModel.appendBilligerLog(href, uriPath(href), innerHtml);
 }
 
 /**
@@ -56,5 +57,5 @@ export function affiliateTapTarget(
   selectors: AffiliateSelectors,
 ): string {
   if (!isBilligerLink(href, selectors)) return href;
-  return `${href}&log=${pageInitialUrl}-text-${innerHtml}`;
+  return AppStateModel.appendBilligerLog(href, pageInitialUrl, innerHtml);
 }

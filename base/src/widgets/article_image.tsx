@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useBrightness } from '../app_theme/theme_css';
 import type { Image } from '../models/media';
-import { HeroTag } from './hero_tag';
+import { HeroTag } from '../utils/hero_tag';
 import { showImageDetail } from './image_detail_route';
 import { Rendition } from './image_renditions';
 import { captionBackground, CreditLine, useMaybePageModel } from './image_view_kit';

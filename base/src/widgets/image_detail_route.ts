@@ -1,19 +1,11 @@
 import type { PageModel } from '../blocs/page_model';
 import type { Image } from '../models/media';
+import { ImageDetailRouteArguments } from '../models/route_arguments';
 import { NewsAppState } from './news_app';
 
-export const IMAGE_DETAIL_ROUTE = '/APP-ROUTE/imagedetail';
+export { ImageDetailRouteArguments };
 
-/** What the image detail route is opened with. */
-export class ImageDetailRouteArguments {
-  constructor(
-    readonly image: Image,
-    readonly heroTag: string | null,
-    readonly fullscreen: boolean,
-    readonly zoomable: boolean,
-    readonly pageModel: PageModel | null,
-  ) {}
-}
+export const IMAGE_DETAIL_ROUTE = '/APP-ROUTE/imagedetail';
 
 /** Opens the image detail of `image` above the tabs, on the root navigator. */
 export function showImageDetail(image: Image, tag: string, pageModel: PageModel | null): void {

@@ -127,14 +127,14 @@ describe('the caption rules', () => {
     const href = `${PRICE}&ref=qor-app`;
     await caption(`<a href="${href}">Reifen <b>hier</b></a>`);
     fireEvent.click(screen.getByRole('link'));
-    expect(taps).toEqual([`${href}&log=${PAGE}-text-Reifen <b>hier</b>`]);
+    expect(taps).toEqual([`${href}&log=${encodeURIComponent(`${PAGE}-text-Reifen <b>hier</b>`)}`]);
   });
 
   it('appends its own path and inner HTML to an ordinary price-comparison link, without a cart', async () => {
     const { container } = await caption(`<a href="${PRICE}">Reifen <b>hier</b></a>`);
     expect(container.querySelector('[data-icon="shopping_cart"]')).toBeNull();
     fireEvent.click(screen.getByRole('link'));
-    expect(taps).toEqual([`${PRICE}&log=/reifen/sommer-text-Reifen <b>hier</b>`]);
+    expect(taps).toEqual([`${PRICE}&log=${encodeURIComponent('/reifen/sommer-text-Reifen <b>hier</b>')}`]);
   });
 
   it.each([

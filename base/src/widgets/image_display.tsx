@@ -4,7 +4,7 @@ import { useBrightness } from '../app_theme/theme_css';
 import type { Image } from '../models/media';
 import { Prefs } from '../prefs/prefs';
 import { CachedNetworkImage } from './cached_network_image';
-import { HeroTag } from './hero_tag';
+import { HeroTag } from '../utils/hero_tag';
 import { CaptionHtml } from './image_caption';
 import { showImageDetail } from './image_detail_route';
 import { chooseRendition, Rendition } from './image_renditions';

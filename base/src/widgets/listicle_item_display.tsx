@@ -6,7 +6,7 @@ import type { ListicleData } from '../models/listicle';
 import type { Image } from '../models/media';
 import { Prefs } from '../prefs/prefs';
 import { HtmlView } from './html/html_view';
-import { HeroTag } from './hero_tag';
+import { HeroTag } from '../utils/hero_tag';
 import { InlinePicture } from './image_display';
 import { showImageDetail } from './image_detail_route';
 import { renditionUrl, Rendition } from './image_renditions';
