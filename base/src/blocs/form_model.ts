@@ -54,7 +54,8 @@ export class FormModel extends BlocBase {
       list.forEach((field, i) => {
         const where = `form.groups.${group}[${i}]`;
         if (field === null) throw new JsonTypeError('InlineFormElement', where, 'missing JSON object');
-        if (field.name === null) throw new JsonTypeError('InlineFormElement', `${where}.name`, 'missing text');
+        if (field.name === null)
+          throw new JsonTypeError('InlineFormElement', `${where}.name`, 'missing text');
         // A later field of the same name wins, in the place of the first.
         fields.set(field.name, field.value);
       });

@@ -12,10 +12,9 @@ export class SaveUserSettings extends BlocBase {
 
   constructor() {
     super();
-    this.command = Command.createAsync(
-      (settings: UserSettings | null) => this._processRequest(settings),
-      { emitLastValue: true },
-    );
+    this.command = Command.createAsync((settings: UserSettings | null) => this._processRequest(settings), {
+      emitLastValue: true,
+    });
     printCommandErrors(this.command, this.logger);
   }
 

@@ -61,15 +61,7 @@ import { _$SurveyElementFromJson } from '../models/survey';
 import { _$BrandTechdataElementFromJson, _$TechdataElementFromJson } from '../models/techdata';
 import { ViewErrorBoundary } from '../widgets/error_screen';
 import { Provide, type ClassType } from '../widgets/provide';
-import {
-  hasFloatMark,
-  isJsonObject,
-  jsonKeys,
-  jsonObjectFromEntries,
-  markJsonFloat,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { isJsonObject, jsonKeys, jsonObjectFromEntries, type JsonObject, type JsonValue } from './json';
 
 /** Makes the view of an element record; it fails for a record of a class its view does not take. */
 export type ViewBuilder = (element: Element) => ViewElement;
@@ -298,12 +290,14 @@ function blockData(block: JsonObject, where: string): JsonObject {
   return data;
 }
 
-/** A shallow copy of `json` with "data" null; the numbers keep their written form. */
+/**
+ * A shallow copy of `json` with "data" null. Number forms need not be copied: every number the
+ * rotation reader takes has passed the list reader in the original already.
+ */
 function withoutData(json: JsonObject): JsonObject {
-  const keys = jsonKeys(json);
-  const copy = jsonObjectFromEntries(keys.map((key) => [key, key === 'data' ? null : json[key]] as const));
-  for (const key of keys) if (key !== 'data' && hasFloatMark(json, key)) markJsonFloat(copy, key);
-  return copy;
+  return jsonObjectFromEntries(
+    jsonKeys(json).map((key) => [key, key === 'data' ? null : json[key]] as const),
+  );
 }
 
 /**
