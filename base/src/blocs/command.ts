@@ -31,15 +31,20 @@ export interface CommandOptions<P = unknown> {
 
 /** An error of a command's function, with the parameter of the run that raised it. */
 export class CommandError<P> {
+  // The parameter's text is made once, so the error stays covariant in its parameter type.
+  private readonly _paramText: string;
+
   constructor(
     readonly paramData: P,
     readonly error: unknown,
-    private readonly _describeParam: (param: P) => string = String,
-  ) {}
+    describeParam: (param: P) => string = String,
+  ) {
+    this._paramText = describeParam(paramData);
+  }
 
   /** The error's text, " - for param: " and the parameter's text. */
   toString(): string {
-    return `${String(this.error)} - for param: ${this._describeParam(this.paramData)}`;
+    return `${String(this.error)} - for param: ${this._paramText}`;
   }
 }
 
