@@ -9,6 +9,7 @@ import { StageConfig } from '../base/src/stage_config/stage_config';
 import { Tracker } from '../base/src/tracker/tracker';
 import { setDefaultLocale } from '../base/src/utils/locale';
 import { NewsApp } from '../base/src/widgets/news_app';
+import { setNavItems } from '../base/src/widgets/page_wrapper';
 import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
 
@@ -39,5 +40,6 @@ export async function mainCommon(): Promise<AppConfig | null> {
   AppTheme.initColors({ [ThemeColor.ACCENT_COLOR]: Color.fromHex('#E30011') });
   AppTheme.initUi({ [ThemeUi.SHOW_APP_RATING_DIALOG]: false, [ThemeUi.SHOW_TEXT_BOOKMARK]: false });
   NavigationHandler.tabRouteHook = AppNav.getSelectedTabRoute;
+  setNavItems(AppNav.NAV_ITEMS);
   return config;
 }

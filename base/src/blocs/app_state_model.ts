@@ -109,7 +109,7 @@ export class AppStateModel extends BlocBase {
 
   private readonly _bookmarks = new ReplaySubject<string[]>(1);
   private readonly _currentRoute = new BehaviorSubject<NavbarState>(new NavbarState(false, NavbarItem.HOME));
-  private readonly _stickyBannerData = new ReplaySubject<AdElement>(1);
+  private readonly _stickyBannerData = new ReplaySubject<AdElement | null>(1);
   private readonly _stickyBannerPause = new Subject<boolean>();
   private readonly _openUrl = new Subject<OpenUrlData>();
   private _pushTimer: ReturnType<typeof setTimeout> | null = null;
@@ -166,12 +166,12 @@ export class AppStateModel extends BlocBase {
     return this._currentRoute;
   }
 
-  /** The sticky ad of the current page; the latest is replayed. */
-  get outStickyBannerData(): Observable<AdElement> {
+  /** The sticky ad of the current page, null when a page shows again without one; the latest is replayed. */
+  get outStickyBannerData(): Observable<AdElement | null> {
     return this._stickyBannerData.asObservable();
   }
 
-  get inStickyBannerData(): Sink<AdElement> {
+  get inStickyBannerData(): Sink<AdElement | null> {
     return this._stickyBannerData;
   }
 

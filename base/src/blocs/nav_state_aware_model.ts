@@ -15,7 +15,7 @@ export interface Sink<T> {
 export abstract class NavStateAwareModel extends BlocBase {
   constructor(
     readonly inCurrentRoute: Sink<NavbarState> | null,
-    readonly inStickyBannerData: Sink<AdElement> | null,
+    readonly inStickyBannerData: Sink<AdElement | null> | null,
     readonly inStickyBannerPause: Sink<boolean> | null,
   ) {
     super();

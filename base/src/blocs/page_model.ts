@@ -170,7 +170,7 @@ export class PageModel extends NavStateAwareModel {
   constructor(
     url: string,
     inCurrentRoute: Sink<NavbarState> | null,
-    inStickyBannerData: Sink<AdElement> | null,
+    inStickyBannerData: Sink<AdElement | null> | null,
     inStickyBannerPause: Sink<boolean> | null,
     appConfig: AppConfig | null = null,
     initialScrollPosition: number | null = null,

@@ -9,7 +9,7 @@ export class StaticPageModel extends NavStateAwareModel {
     readonly url: string,
     readonly navbarVisible: boolean,
     inCurrentRoute: Sink<NavbarState> | null,
-    inStickyBannerData: Sink<AdElement> | null,
+    inStickyBannerData: Sink<AdElement | null> | null,
     inStickyBannerPause: Sink<boolean> | null,
   ) {
     super(inCurrentRoute, inStickyBannerData, inStickyBannerPause);

@@ -1,0 +1,104 @@
+// The page host of the main app on a root navigator, with the app state and account placed above it,
+// as the root view will hold it once the start gate hands over. Pages come from the sample server.
+// Browser tests read the analytics events through `window.__hostTest`.
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
+import { AppStateModel } from '../../../base/src/blocs/app_state_model';
+import { AuthModel } from '../../../base/src/blocs/auth_model';
+import type { AppConfig } from '../../../base/src/models/app_config';
+import { StageConfig } from '../../../base/src/stage_config/stage_config';
+import { Navigator, PageRoute, type RouteSettings } from '../../../base/src/widgets/navigator';
+import { NewsApp, NewsAppState } from '../../../base/src/widgets/news_app';
+import { PageWrapper } from '../../../base/src/widgets/page_wrapper';
+import { Provide } from '../../../base/src/widgets/provide';
+import { defineViewElement } from '../../../base/src/elements/lists/view_element';
+import type { Element } from '../../../base/src/models/element';
+import { baseElementTable, ElementBuilder } from '../../../base/src/utils/element_builder';
+import { setAppRestart } from '../../../platform/app_restart';
+import { qorElementTable } from '../../utils/qor_element_builder';
+import { WebAnalyticsService, type RecordedAnalyticsEvent } from '../../../platform/analytics';
+import { AppNav, buildConfig } from '../../config';
+import { mainCommon } from '../../main_common';
+
+declare global {
+  interface Window {
+    __hostTest?: {
+      analyticsEvents(): RecordedAnalyticsEvent[];
+      openUrl(url: string): void;
+    };
+  }
+}
+
+/** Stands in for every element view: a block of fixed height naming the element's type. */
+const HarnessElement = defineViewElement(
+  'HarnessElement',
+  function HarnessElement({ element }: { element: Element }): ReactNode {
+    return (
+      <div data-element={element.element ?? ''} style={{ height: 400, borderBottom: '1px solid #ccc' }}>
+        {element.element}
+      </div>
+    );
+  },
+);
+
+/** Element views exist only for a few types yet; the host is tested on pages of stand-ins. */
+function registerStandIns(): void {
+  const registry = new ElementBuilder();
+  const keys = [...Object.keys(baseElementTable(registry)), ...Object.keys(qorElementTable())];
+  for (const key of keys) {
+    // The sticky ad would lie over the tab bar.
+    if (key === 'AdsAppsticky') continue;
+    registry.registerByName(key, (element) => <HarnessElement element={element} />);
+  }
+}
+
+interface Ready {
+  appState: AppStateModel;
+  auth: AuthModel;
+}
+
+let started: Promise<Ready> | null = null;
+
+function start(): Promise<Ready> {
+  started ??= (async () => {
+    new StageConfig(buildConfig(AppNav.NAV_ITEMS));
+    const config: AppConfig | null = await mainCommon();
+    registerStandIns();
+    // A restart loads this scenario again.
+    setAppRestart({ restart: () => window.location.reload() });
+    const appState = new AppStateModel();
+    appState.appConfig = config;
+    const auth = new AuthModel();
+    auth.config = config;
+    window.__hostTest = {
+      analyticsEvents: () =>
+        NewsApp.analytics instanceof WebAnalyticsService ? [...NewsApp.analytics.events] : [],
+      openUrl: (url) => appState._openPushUrl(url),
+    };
+    return { appState, auth };
+  })();
+  return started;
+}
+
+function rootRoute(settings: RouteSettings) {
+  return new PageRoute({ name: settings.name, builder: () => <PageWrapper /> });
+}
+
+export default function HostApp(): ReactNode {
+  const [ready, setReady] = useState<Ready | null>(null);
+  useEffect(() => {
+    void start().then(setReady);
+  }, []);
+  if (ready === null) return <p>Start …</p>;
+  return (
+    <AppThemeRoot mode="light" className="host-app">
+      <Provide value={ready.appState}>
+        <Provide value={ready.auth}>
+          <div style={{ position: 'fixed', inset: 0 }}>
+            <Navigator navigatorKey={NewsAppState.rootNav} onGenerateRoute={rootRoute} />
+          </div>
+        </Provide>
+      </Provide>
+    </AppThemeRoot>
+  );
+}
