@@ -383,7 +383,7 @@ function PageContent({
           }}
           className="page-view__scroll"
           data-testid="page-scroll"
-          style={{ top: header === null ? 0 : STICKY_HEADER_OFFSET }}
+          style={{ top: header === null ? 0 : STICKY_HEADER_OFFSET, overflowY: 'scroll' }}
         >
           <div className="page-view__content">
             {chrome.showAppBar && (

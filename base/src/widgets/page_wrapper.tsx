@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import type { AnalyticsService } from '../../../platform/analytics';
-import type { AppStateModel } from '../blocs/app_state_model';
+import type { AppStateModel, OpenUrlData } from '../blocs/app_state_model';
 import { AppStateModel as AppStateModelClass } from '../blocs/app_state_model';
 import { AuthModel } from '../blocs/auth_model';
 import { FetchTechdataOverlayData } from '../blocs/fetch_techdata_overlay_data';
@@ -232,6 +232,12 @@ export interface PageHostSinks {
   readonly appConfig: AppStateModel['appConfig'];
 }
 
+/** What the page host reads of the app state besides its sinks. */
+export interface PageHostAppState extends PageHostSinks {
+  readonly outOpenUrl: Observable<OpenUrlData>;
+  readonly afterLaunchOpenUrl: string | null;
+}
+
 /**
  * The state of the page host: the nested navigator's key and route table, the tab bar's solid look,
  * the open-url subscription and the subscribers' analytics request.
@@ -276,7 +282,7 @@ export class PageWrapperState {
    * checks whether the subscribers' analytics request is due (pushed on `rootNavigator`).
    */
   didChangeDependencies(
-    appState: AppStateModel,
+    appState: PageHostAppState,
     auth: AuthModel | null,
     rootNavigator: NavigatorState | null,
   ): void {
