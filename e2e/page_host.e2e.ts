@@ -35,6 +35,10 @@ test('the three tabs open their pages and mark their tab; tapping a tab again pu
   await expect(topPage(page, '/qor-app-einstellungen/')).toBeVisible();
   await expect(tab(page, 'Mehr')).toHaveAttribute('aria-current', 'page');
   await expect(tab(page, 'Home')).not.toHaveAttribute('aria-current', 'page');
+  // The selected tab pushes its page again.
+  await tab(page, 'Mehr').click();
+  await expect.poll(async () => (await readPageRequests({ request })).length).toBe(4);
+  await expect(topPage(page, '/qor-app-einstellungen/')).toBeVisible();
 
   await tab(page, 'Home').click();
   await expect(topPage(page, '/')).toBeVisible();
@@ -44,7 +48,7 @@ test('the three tabs open their pages and mark their tab; tapping a tab again pu
 
   await expect
     .poll(() => readPageRequests({ request }))
-    .toEqual(['/', '/marken-modelle/', '/qor-app-einstellungen/', '/']);
+    .toEqual(['/', '/marken-modelle/', '/qor-app-einstellungen/', '/qor-app-einstellungen/', '/']);
 });
 
 function scroller(page: Page, url: string) {

@@ -168,8 +168,8 @@ describe('PageViewState', () => {
     const first = new PageViewState(m, app);
     const second = new PageViewState(m, app);
     first.mounted = second.mounted = true;
-    first.pageArrived(navigator);
-    second.pageArrived(navigator);
+    first.pageArrived(m.page!, navigator);
+    second.pageArrived(m.page!, navigator);
     vi.advanceTimersByTime(PAGE_START_DELAY_MS - 1);
     expect(app.navigate).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -190,7 +190,7 @@ describe('PageViewState', () => {
     const app = appState(link);
     const state = new PageViewState(m, app);
     state.mounted = true;
-    state.pageArrived(navigator);
+    state.pageArrived(m.page!, navigator);
     vi.advanceTimersByTime(PAGE_START_DELAY_MS);
     expect(app.navigate).not.toHaveBeenCalled();
     m.dispose();
@@ -205,7 +205,7 @@ describe('PageViewState', () => {
     for (const state of [kept, gone]) {
       state.mounted = true;
       state.attachScrollElement(document.createElement('div'));
-      state.pageArrived(null);
+      state.pageArrived(m.page!, null);
     }
     gone.dispose();
     // The offset the model has when the timer fires.
@@ -216,13 +216,25 @@ describe('PageViewState', () => {
     m.dispose();
   });
 
+  it('the same page handed again (a development re-run of effects) starts its timers once', async () => {
+    const m = model(pageData({}), '/seite/', 300);
+    await loaded(m);
+    vi.useFakeTimers();
+    const state = new PageViewState(m, null);
+    state.mounted = true;
+    state.pageArrived(m.page!, null);
+    state.pageArrived(m.page!, null);
+    expect(vi.getTimerCount()).toBe(1);
+    m.dispose();
+  });
+
   it('a page at offset 0 starts no jump', async () => {
     const m = model(pageData({}));
     await loaded(m);
     vi.useFakeTimers();
     const state = new PageViewState(m, null);
     state.mounted = true;
-    state.pageArrived(null);
+    state.pageArrived(m.page!, null);
     expect(vi.getTimerCount()).toBe(0);
     m.dispose();
   });

@@ -126,6 +126,7 @@ export class PageViewState {
   mounted = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _animation: number | null = null;
+  private _arrived: Page | null = null;
 
   constructor(
     readonly model: PageModel,
@@ -148,7 +149,10 @@ export class PageViewState {
    * A page arrived at this view: after 500 ms the pending start link opens (and is cleared), and a
    * page with a last offset jumps to the offset the model has then.
    */
-  pageArrived(navigator: NavigatorState | null): void {
+  pageArrived(page: Page, navigator: NavigatorState | null): void {
+    // React's development re-run of effects hands the same page again: that is no new arrival.
+    if (page === this._arrived) return;
+    this._arrived = page;
     this.logger.d('mounted: ' + this.mounted + ', url: ' + this.model.initialUrl);
     if (!this.mounted) return;
     const appState = this.appState;
@@ -324,7 +328,7 @@ export function PageView(): ReactNode {
   }, [error, state]);
   // The one-shot timers start once per arrival of a page and end with the view.
   useEffect(() => {
-    if (page !== null) state.pageArrived(navigator);
+    if (page !== null) state.pageArrived(page, navigator);
   }, [page, state, navigator]);
 
   if (error !== null) return <ErrorPage errorState={ErrorState.SERVER_ERROR} />;

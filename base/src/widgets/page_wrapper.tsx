@@ -646,6 +646,9 @@ function NavbarSlot({
   const navbarState = useObservable<NavbarState | null>(appState.outCurrentRoute, null);
   const solid = useObservable<boolean | null>(state.outIsNavbarSolid, null);
   const layout = navbarLayout(new NavUiData(navbarState, solid));
+  useEffect(() => {
+    state.logger.d('navbar solid? ' + (state.podcastPlaying || state.stickyAdShown));
+  }, [state, layout.solid]);
   return (
     <div
       className="page-wrapper__navbar-slot"
