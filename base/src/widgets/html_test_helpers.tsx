@@ -59,7 +59,7 @@ export interface TestShellProps {
 }
 
 /**
- * A root navigator whose first page holds the children under the app state (and the page model);
+ * A root navigator under the app state whose first page holds the children (under the page model);
  * every later name is shown as a page "Seite: <name>".
  */
 export function TestShell({
@@ -69,29 +69,28 @@ export function TestShell({
   routes,
   children,
 }: TestShellProps): ReactNode {
-  const first = (
-    <Provide value={appState}>
-      {pageModel ? <Provide value={pageModel}>{children}</Provide> : children}
-    </Provide>
-  );
+  const first = pageModel ? <Provide value={pageModel}>{children}</Provide> : children;
+  // As in the app, the app state is above every screen, dialogs of the root navigator included.
   return (
-    <Navigator
-      onGenerateRoute={(settings) => {
-        if (settings.name === '/') {
-          return new NoAnimationMaterialPageRoute({ name: '/', builder: () => first });
-        }
-        const args = settings.arguments;
-        onPush?.({
-          name: settings.name,
-          webviewUrl: args instanceof WebviewRouteArguments ? args.url : null,
-        });
-        const own = routes?.(settings) ?? null;
-        if (own !== null) return own;
-        return new NoAnimationMaterialPageRoute({
-          name: settings.name,
-          builder: () => <p className="test-page">{`Seite: ${settings.name}`}</p>,
-        });
-      }}
-    />
+    <Provide value={appState}>
+      <Navigator
+        onGenerateRoute={(settings) => {
+          if (settings.name === '/') {
+            return new NoAnimationMaterialPageRoute({ name: '/', builder: () => first });
+          }
+          const args = settings.arguments;
+          onPush?.({
+            name: settings.name,
+            webviewUrl: args instanceof WebviewRouteArguments ? args.url : null,
+          });
+          const own = routes?.(settings) ?? null;
+          if (own !== null) return own;
+          return new NoAnimationMaterialPageRoute({
+            name: settings.name,
+            builder: () => <p className="test-page">{`Seite: ${settings.name}`}</p>,
+          });
+        }}
+      />
+    </Provide>
   );
 }
