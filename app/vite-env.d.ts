@@ -4,4 +4,5 @@ interface ImportMetaEnv {
   readonly VITE_PAGE_API_URL?: string;
   readonly VITE_WEB_URL?: string;
   readonly VITE_BACKEND_URL?: string;
+  readonly VITE_FORM_CAPTCHA_RESPONSE?: string;
 }
