@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../../app/config';
+import { setFileCache } from '../../../platform/file_cache/file_cache';
 import { AppThemeRoot } from '../app_theme/theme_css';
 import type { AppStateModel } from '../blocs/app_state_model';
 import { StaticPageModel } from '../blocs/static_page_model';
@@ -13,6 +14,7 @@ import { StageConfig } from '../stage_config/stage_config';
 import { ElementBuilder, viewBuilder } from '../utils/element_builder';
 import { parseJson, type JsonValue } from '../utils/json';
 import { makeTestAppState, TestShell, type TestPush } from './html_test_helpers';
+import { RecordingFileCache } from './image_test_helpers';
 import { classifyBlock, InlineElements, LIVE_TICKER_EMBED_PATH } from './inline_elements';
 import { DynamicElement } from '../models/element';
 
@@ -27,6 +29,7 @@ const TestTeaser = defineViewElement('ArticleInlinetest', function TestTeaser({ 
 let logs: LogCapture;
 let appState: AppStateModel;
 let pushes: TestPush[];
+let cache: RecordingFileCache;
 
 beforeAll(() => {
   StageConfig.resetForTests();
@@ -43,10 +46,13 @@ beforeEach(async () => {
   new ElementBuilder().register(TestTeaser, viewBuilder(TestTeaser, DynamicElement));
   appState = makeTestAppState();
   pushes = [];
+  cache = new RecordingFileCache();
+  setFileCache(cache);
 });
 
 afterEach(() => {
   cleanup();
+  setFileCache(null);
   appState.dispose();
   ElementBuilder.resetForTests();
   Prefs.resetForTests();
@@ -137,9 +143,11 @@ describe('InlineElements: a table of article bodies', () => {
     expect(column(container)).toEqual(expected);
   });
 
-  it('shows the image block in its inline rendition', () => {
+  it('shows the image block in its inline rendition', async () => {
     const { container } = mount(body(`[{"type":"image","data":${image}}]`));
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a/inline.png');
+    await act(async () => {});
+    expect(cache.requested).toEqual(['https://img.example/a/inline.png']);
+    expect(container.querySelector('.image-display')).not.toBeNull();
   });
 
   it('classifies a block by its own keys only', () => {

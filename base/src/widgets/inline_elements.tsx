@@ -1,10 +1,8 @@
-import type { Element as DomElement } from 'html-react-parser';
-import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { AppTheme, ThemeUi, ThemeValue } from '../app_theme/app_theme';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppTheme, ThemeValue } from '../app_theme/app_theme';
 import { TEXT_ROLES, TextRole, textRoleClass } from '../app_theme/theme_css';
 import { AppStateModel } from '../blocs/app_state_model';
 import { NavStateAwareModel } from '../blocs/nav_state_aware_model';
-import { uriPath } from '../blocs/page_model';
 import { getLogger } from '../logger/logger';
 import type { Element } from '../models/element';
 import { Image } from '../models/media';
@@ -13,9 +11,11 @@ import { StageConfig } from '../stage_config/stage_config';
 import { Dialogs } from '../utils/dialogs';
 import { ElementBuilder } from '../utils/element_builder';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json';
-import { ShoppingCartIcon } from './html/feature_icons';
+import type { AffiliateSelectors } from './affiliate_links';
 import { HtmlView, type HtmlRenderer, type HtmlStyles } from './html/html_view';
-import { replaceFeatureMarkers, safeImageSrc, safeLinkHref } from './html/safe_html';
+import { replaceFeatureMarkers } from './html/safe_html';
+import { affiliateLinkMatcher, affiliateRenderer, captionLinkStyle, linkRenderer } from './image_caption';
+import { ImageDisplay } from './image_display';
 import { useMaybeLocate, useNavigateLink, type NavigateLink } from './html_display';
 import { HtmlOverlay } from './html_overlay';
 import { useMaybeNavigator } from './navigator/navigator';
@@ -76,95 +76,12 @@ export function classifyBlock(block: JsonValue): InlineBlock {
   return { kind: 'none' };
 }
 
-/** The view of an image block: the constructor values are always "inline" and 0. */
-export type InlineImageView = (props: { image: Image; rendition: string; radius: number }) => ReactNode;
-
-/** Until the image views register theirs: the "inline" rendition as a plain picture. */
-function PlainInlineImage({ image }: { image: Image }): ReactNode {
-  const src = safeImageSrc(image.packages?.get('inline') ?? null);
-  if (src === null) return null;
-  const size = image.sizes?.get('inline');
-  return (
-    <img
-      className="inline-elements__image"
-      src={src}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      width={size?.width ?? undefined}
-      height={size?.height ?? undefined}
-      style={{ display: 'block', width: '100%', height: 'auto' }}
-    />
-  );
-}
-
-let imageView: InlineImageView = PlainInlineImage;
-
-/** Sets the view of image blocks (`ImageDisplay`); null restores the plain picture. */
-export function setInlineImageView(view: InlineImageView | null): void {
-  imageView = view ?? PlainInlineImage;
-}
-
-type DomNode = DomElement['children'][number];
-
-const VOID_TAGS = new Set(['br', 'hr', 'img', 'col']);
-
-function escapeText(text: string): string {
-  return text.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
-}
-
-function outerHtmlOf(node: DomNode): string {
-  if (node.type === 'text') return escapeText((node as { data: string }).data);
-  if (node.type !== 'tag') return '';
-  const element = node as DomElement;
-  const attributes = Object.entries(element.attribs)
-    .map(([name, value]) => ` ${name}="${escapeText(value).replaceAll('"', '&quot;')}"`)
-    .join('');
-  if (VOID_TAGS.has(element.name)) return `<${element.name}${attributes}>`;
-  return `<${element.name}${attributes}>${innerHtmlOf(element)}</${element.name}>`;
-}
-
-/** The (cleaned) markup inside an element, as the price-comparison suffix carries it. */
-export function innerHtmlOf(node: DomElement): string {
-  return node.children.map(outerHtmlOf).join('');
-}
-
-function textOf(node: DomNode): string {
-  if (node.type === 'text') return (node as { data: string }).data;
-  if (node.type !== 'tag') return '';
-  return (node as DomElement).children.map(textOf).join('');
-}
-
-/** The link colour and decoration: the secondary colour without underline when links are coloured. */
-export function inlineLinkStyle(lineHeight: CSSProperties['lineHeight']): CSSProperties {
-  const colored = AppTheme.getUi(ThemeUi.SHOW_COLORED_LINKS) === true;
-  return {
-    color: colored ? 'var(--secondary-color)' : 'var(--primary-color)',
-    textDecoration: colored ? 'none' : 'underline',
-    lineHeight,
-  };
-}
-
-function onTap(go: () => void) {
-  return (event: MouseEvent) => {
-    event.preventDefault();
-    event.stopPropagation();
-    go();
-  };
-}
-
-/** What the renderer reads from the app state: the link rules. */
-type LinkRules = Pick<AppStateModel, 'isAffiliateLink' | 'hasAffiliateLink' | 'isBilligerLink'>;
-
-const NO_LINK_RULES: LinkRules = {
-  isAffiliateLink: () => false,
-  hasAffiliateLink: () => false,
-  isBilligerLink: () => false,
-};
-
 /** Where the views of the column get what they need from around them. */
 export interface InlineEnvironment {
-  readonly rules: LinkRules;
+  /** The configuration's affiliate selectors (none without an app state). */
+  readonly selectors: AffiliateSelectors;
+  /** `AppStateModel::hasAffiliateLink`; false without an app state. */
+  hasAffiliateLink(text: string): boolean;
   /** `PageModel::initialUrl` of the enclosing page, "" outside one. */
   readonly pageUrl: string;
   /** Null leaves taps to the enclosing `LinkTapProvider`. */
@@ -204,63 +121,24 @@ export class InlineElementsState {
         fontWeight: title.fontWeight,
         lineHeight: title.lineHeight,
       },
-      a: inlineLinkStyle(textStyle.lineHeight),
+      a: captionLinkStyle(textStyle.lineHeight),
       p: textStyle,
       div: textStyle,
       li: textStyle,
     };
   }
 
-  /** The renderings of affiliate links and of every other link. */
+  /**
+   * The caption rules' renderings of affiliate links (testing a link also marks the affiliate link
+   * as seen) and of every other link.
+   */
   linkRenderers(env: InlineEnvironment): HtmlRenderer[] {
-    const affiliate: HtmlRenderer = (node, context) => {
-      if (node.type !== 'tag' || node.name !== 'a' || !env.rules.isAffiliateLink(node.attribs.href)) {
-        return undefined;
-      }
-      this.affiliateSeen = true;
-      const href = safeLinkHref(node.attribs.href);
-      if (href === null) return undefined;
-      const inner = innerHtmlOf(node);
-      const target = env.rules.isBilligerLink(href)
-        ? AppStateModel.appendBilligerLog(href, env.pageUrl, inner)
-        : href;
-      const style = context.styles.a ?? {};
-      return (
-        <span
-          className="affiliate-link"
-          role="link"
-          tabIndex={0}
-          style={{ ...style, cursor: 'pointer' }}
-          onClick={onTap(() => context.tapLink(target))}
-        >
-          {textOf(node)}
-          <span style={{ display: 'inline-block', marginLeft: 4, verticalAlign: 'top', lineHeight: 0 }}>
-            <ShoppingCartIcon size={10} color={String(style.color ?? 'currentColor')} />
-          </span>
-        </span>
-      );
+    const affiliate = affiliateRenderer(env.selectors, env.pageUrl);
+    const marking: HtmlRenderer = (node, context) => {
+      if (affiliateLinkMatcher(node, env.selectors)) this.affiliateSeen = true;
+      return affiliate(node, context);
     };
-    const link: HtmlRenderer = (node, context) => {
-      if (node.type !== 'tag' || node.name !== 'a') return undefined;
-      const href = safeLinkHref(node.attribs.href);
-      const inner = innerHtmlOf(node);
-      return (
-        <a
-          href={href ?? undefined}
-          style={context.styles.a}
-          onClick={onTap(() => {
-            if (href === null || href.startsWith('#')) return;
-            const target = env.rules.isBilligerLink(href)
-              ? AppStateModel.appendBilligerLog(href, uriPath(href), inner)
-              : href;
-            context.tapLink(target);
-          })}
-        >
-          {context.renderChildren(node)}
-        </a>
-      );
-    };
-    return [affiliate, link];
+    return [marking, linkRenderer(env.selectors)];
   }
 
   /** One HTML block: the markers as their tags, the app's styles and link rules. */
@@ -287,8 +165,7 @@ export class InlineElementsState {
         log.w('image block not readable', error);
         return null;
       }
-      const View = imageView;
-      return <View image={image} rendition="inline" radius={0} />;
+      return <ImageDisplay image={image} rendition="inline" radius={0} />;
     }
     return null;
   }
@@ -311,7 +188,7 @@ export class InlineElementsState {
       const block = classifyBlock(raw);
       let view: ReactNode;
       if (block.kind === 'html') {
-        if (env.rules.hasAffiliateLink(block.html)) this.affiliateSeen = true;
+        if (env.hasAffiliateLink(block.html)) this.affiliateSeen = true;
         view = this._createHtml(block.html, style, env);
       } else if (block.kind === 'liveTicker') {
         view = this._createWebview(block.code);
@@ -414,7 +291,8 @@ export function InlineElements({ blocks, affiliateText = null }: InlineElementsP
     return <div className="inline-elements inline-elements--empty" style={{ width: 0, height: 0 }} />;
   }
   const env: InlineEnvironment = {
-    rules: appState ?? NO_LINK_RULES,
+    selectors: appState?.appConfig?.affiliateSelectors ?? null,
+    hasAffiliateLink: (text) => appState?.hasAffiliateLink(text) ?? false,
     pageUrl: pageModel?.initialUrl ?? '',
     navigate,
   };
