@@ -82,14 +82,14 @@ function scriptLiteral(value: string): string {
 }
 
 /**
- * Our script in the frame: the bridge object whose handler call reaches the app, the measuring of the
+ * Our script in the frame (an app without an origin of its own, as from a file, is addressed with "*"): the bridge object whose handler call reaches the app, the measuring of the
  * container on every size change, and the link rule: every link tap and every attempt to open a window
  * becomes a message to the app instead of a navigation.
  */
 function bridgeScript(parentOrigin: string): string {
   return `(function () {
   var CHANNEL = ${scriptLiteral(HTML_DISPLAY_CHANNEL)};
-  var PARENT_ORIGIN = ${scriptLiteral(parentOrigin)};
+  var PARENT_ORIGIN = ${scriptLiteral(parentOrigin === 'null' ? '*' : parentOrigin)};
   var TARGET_ID = ${scriptLiteral(HTML_DISPLAY_TARGET_ID)};
   function send(message) {
     message.channel = CHANNEL;

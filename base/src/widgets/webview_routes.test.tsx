@@ -4,7 +4,12 @@ import type { WebViewHost, WebViewSession } from '../../../platform/web_view_hos
 import { captureLogs, type LogCapture } from '../logger/logger';
 import { RedirectRouteArguments, WebviewRouteArguments } from '../models/route_arguments';
 import { NavbarState } from '../router/navbar_state';
+import { buildConfig } from '../../../app/config';
+import { MemoryPreferencesStore } from '../prefs/memory_preferences_store';
+import { Prefs } from '../prefs/prefs';
+import { StageConfig } from '../stage_config/stage_config';
 import { Tracker } from '../tracker/tracker';
+import { makeTestAppState } from './html_test_helpers';
 import { NavbarItem } from './nav_bar_element';
 import { Navigator } from './navigator/navigator';
 import type { NavigatorState } from './navigator/navigator_state';
@@ -107,6 +112,35 @@ describe('buildWebviewNestedRoute', () => {
     act(() => vi.advanceTimersByTime(300));
     vi.useRealTimers();
     expect(sent).toEqual([['pause', false]]);
+  });
+
+  it("sends on the app state's own streams", () => {
+    StageConfig.resetForTests();
+    new StageConfig({ ...buildConfig([]), webUrl: 'https://www.qorvant.example' });
+    Prefs.resetForTests(new MemoryPreferencesStore());
+    const appState = makeTestAppState();
+    const states: NavbarState[] = [];
+    const pauses: boolean[] = [];
+    appState.outCurrentRoute.subscribe((state) => states.push(state));
+    appState.outStickyBannerPause.subscribe((pause) => pauses.push(pause));
+    try {
+      const route = buildWebviewNestedRoute(new WebviewRouteArguments('https://x.example/'), appState, {
+        platform: { host },
+      });
+      expect(states.at(-1)).toEqual(new NavbarState(false, NavbarItem.SETTINGS));
+      expect(pauses).toEqual([true]);
+      const nav = shell(() => route);
+      act(() => void nav.push(WEBVIEW_ROUTE_NAME, route.settings.arguments));
+      vi.useFakeTimers();
+      act(() => void nav.pop());
+      act(() => vi.advanceTimersByTime(300));
+      expect(pauses).toEqual([true, false]);
+    } finally {
+      vi.useRealTimers();
+      appState.dispose();
+      StageConfig.resetForTests();
+      Prefs.resetForTests();
+    }
   });
 
   it('works without sinks', () => {
