@@ -104,10 +104,10 @@ export class InlineElementsState {
 
   /** The text style of HTML blocks: the medium body size, scaled, with the article line height. */
   textStyle(): CSSProperties {
-    const spec = TEXT_ROLES[TextRole.MEDIUM_BODY];
+    const body = TEXT_ROLES[TextRole.MEDIUM_BODY];
     return {
-      fontSize: `calc(${spec.fontSize * this.articleScale()}px * var(--text-scale, 1))`,
-      lineHeight: AppTheme.getValue(ThemeValue.ARTICLE_LINE_HEIGHT) ?? spec.lineHeight,
+      fontSize: `calc(${body.fontSize * this.articleScale()}px * var(--text-scale, 1))`,
+      lineHeight: AppTheme.getValue(ThemeValue.ARTICLE_LINE_HEIGHT) ?? body.lineHeight,
     };
   }
 
