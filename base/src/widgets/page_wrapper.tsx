@@ -17,7 +17,6 @@ import {
   RedirectRouteArguments,
   TechdataRouteArguments,
   ViDivRouteArguments,
-  WebviewRouteArguments,
 } from '../models/route_arguments';
 import { NotificationListener } from '../notifications/tree_notification';
 import { StickyAdState, ToggleStickyAdNotification } from '../notifications/toggle_sticky_ad_notification';
@@ -49,6 +48,7 @@ import { RouteAwareWidget, routeObserver } from './route_aware_widget';
 import { useArticleTextScale } from '../elements/lists/view_element';
 import { useLifecycle } from './navigator/lifecycle';
 import { useObservable } from './use_observable';
+import { buildWebviewNestedRoute } from './webview_routes';
 import './page_wrapper.css';
 
 // ---------------------------------------------------------------------------------------------
@@ -58,7 +58,6 @@ import './page_wrapper.css';
 export interface PageWrapperScreenArgs {
   TechdataOverlay: TechdataRouteArguments;
   VidivEditDialog: ViDivRouteArguments;
-  ZubWebView: WebviewRouteArguments;
   /** The photo-show content and the web address of the page that opened it. */
   MediashowView: { readonly content: MediashowContent; readonly url: string };
   AboAnalyticsRequestDialog: null;
@@ -375,23 +374,8 @@ export class PageWrapperState {
         route.own(saveUserSettings);
         return this._ownStatic(route, model);
       }
-      case PageWrapperRoutes.WEBVIEW: {
-        const args = argumentsOf(settings, WebviewRouteArguments, url);
-        const model = this._staticModel(url, false);
-        Tracker.track(0, 'angebotsinformation', args.url);
-        const route = new MaterialPageRoute({
-          name: null,
-          arguments: settings.arguments,
-          maintainState: true,
-          fullscreenDialog: true,
-          builder: () => (
-            <Provide value={model}>
-              <SafeArea>{buildScreen('ZubWebView', args)}</SafeArea>
-            </Provide>
-          ),
-        });
-        return this._ownStatic(route, model);
-      }
+      case PageWrapperRoutes.WEBVIEW:
+        return buildWebviewNestedRoute(settings.arguments, app);
       case PageWrapperRoutes.MEDIASHOW: {
         const args = argumentsOf(settings, MediashowRouteArguments, url);
         const opener = args.pageModel;
