@@ -32,7 +32,6 @@ import { Navbar } from './navbar';
 import { NewsApp } from './news_app';
 import {
   GlobalKey,
-  MaterialPageRoute,
   Navigator,
   useMaybeNavigator,
   type NavigatorObserver,
