@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { sampleOrigins } from '../sample/ports.ts';
 import { readPageRequests, resetSample, setFault } from './sample_control';
 
 const SERVER_ERROR_TEXT = 'Die Seite konnte nicht geladen werden. Bitte versuche es später erneut.';
@@ -134,4 +135,20 @@ test('a page that fails shows the server-error page, and "Neu Laden" loads it on
   await expect(page.getByText(SERVER_ERROR_TEXT)).toBeHidden();
   await expect(topPage(page, '/')).toBeVisible();
   await expect.poll(() => readPageRequests({ request })).toEqual(['/', '/']);
+});
+
+test('the web view hides the tab bar; back on the page shows it again with its tab marked', async ({
+  page,
+}) => {
+  await openHost(page);
+  await tab(page, 'Marken').click();
+  await expect(topPage(page, '/marken-modelle/')).toBeVisible();
+  const slot = page.locator('.page-wrapper__navbar-slot');
+  await page.evaluate((url) => window.__hostTest!.openInWebView(url), `${sampleOrigins.web}/plus/`);
+  await expect(slot).toHaveAttribute('data-visible', 'false');
+  await expect(slot).toHaveCSS('height', '0px');
+  await page.goBack();
+  await expect(slot).toHaveAttribute('data-visible', 'true');
+  await expect(slot).toHaveCSS('height', '105px');
+  await expect(tab(page, 'Marken')).toHaveAttribute('aria-current', 'page');
 });

@@ -25,6 +25,8 @@ declare global {
     __hostTest?: {
       analyticsEvents(): RecordedAnalyticsEvent[];
       openUrl(url: string): void;
+      /** Opens `url` in the in-app web view of the page host's navigator, as a link would. */
+      openInWebView(url: string): void;
     };
   }
 }
@@ -74,6 +76,10 @@ function start(): Promise<Ready> {
       analyticsEvents: () =>
         NewsApp.analytics instanceof WebAnalyticsService ? [...NewsApp.analytics.events] : [],
       openUrl: (url) => appState._openPushUrl(url),
+      openInWebView: (url) => {
+        const nested = NewsAppState.rootNav.currentState?.activeChild ?? null;
+        if (nested !== null) appState.navigate(url, nested, { forceInAppBrowser: true });
+      },
     };
     return { appState, auth };
   })();
