@@ -17,7 +17,7 @@ export async function main(): Promise<void> {
   const config = await mainCommon();
   if (import.meta.env.MODE === 'test') {
     const { installTestHooks } = await import('./test_hooks');
-    installTestHooks();
+    installTestHooks(config);
   }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

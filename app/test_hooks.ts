@@ -1,16 +1,92 @@
-// Only in test builds: lets browser tests read what the app handed to its platform stand-ins.
-import { ivwWeb } from '../platform/ivw_web';
+// Only in test builds: lets browser tests read what the app handed to its platform stand-ins, drive
+// those stand-ins (start and further links, push messages), and log in through the account model's
+// own login command before any login screen exists.
+import { AuthModel, LOGIN_USERNAME_KEY } from '../base/src/blocs/auth_model';
+import type { AppConfig } from '../base/src/models/app_config';
+import { Credentials } from '../base/src/models/credentials';
 import { NewsApp } from '../base/src/widgets/news_app';
+import { hostAppWeb } from '../platform/host_app/host_app_web';
+import { ivwWeb } from '../platform/ivw_web';
+import { pushSdkWeb } from '../platform/push/push_sdk_web';
+import { getSecureStore } from '../platform/secure_store/secure_store';
+
+/** What a test login tells the test; never the token. */
+export interface TestLoginResult {
+  loggedIn: boolean;
+  display: string | null;
+  hasPlusAbo: boolean | null;
+  /** The error's name when the login failed (for example "NoCredentialsException"). */
+  error: string | null;
+}
 
 declare global {
   interface Window {
     __qorTest?: {
       analytics: typeof NewsApp.analytics;
       ivw: typeof ivwWeb;
+      hostApp: typeof hostAppWeb;
+      push: typeof pushSdkWeb;
+      login(username: string, password: string, aboRequired?: boolean): Promise<TestLoginResult>;
+      logout(): Promise<boolean>;
     };
   }
 }
 
-export function installTestHooks(): void {
-  window.__qorTest = { analytics: NewsApp.analytics, ivw: ivwWeb };
+let appAuthModel: AuthModel | null = null;
+
+/**
+ * The root state hands over its account model here, so that a test login changes the app's own
+ * session. Until it does, the hooks use a model of their own: its login stores the token, and the
+ * app's validation at the next start restores the session from it.
+ */
+export function setTestAuthModel(model: AuthModel | null): void {
+  appAuthModel = model;
+}
+
+/** Logs in as the login view does: the user name is kept, then the login command runs. */
+export async function testLogin(
+  model: AuthModel,
+  username: string,
+  password: string,
+  aboRequired = false,
+): Promise<TestLoginResult> {
+  await getSecureStore().set(LOGIN_USERNAME_KEY, username);
+  const end = await model.doLoginCommand.executeAndWait(new Credentials(username, password, aboRequired));
+  if (end === null) return { loggedIn: false, display: null, hasPlusAbo: null, error: 'login running' };
+  if (end.hasError) {
+    const error = end.error;
+    return {
+      loggedIn: false,
+      display: null,
+      hasPlusAbo: model.hasPlusAbo,
+      error: error instanceof Error ? error.name : String(error),
+    };
+  }
+  const session = end.data;
+  return {
+    loggedIn: session !== null,
+    display: session?.user?.display ?? null,
+    hasPlusAbo: model.hasPlusAbo,
+    error: null,
+  };
+}
+
+export function installTestHooks(config: AppConfig | null = null): void {
+  let ownModel: AuthModel | null = null;
+  const model = (): AuthModel => {
+    if (appAuthModel !== null) return appAuthModel;
+    if (ownModel === null) {
+      ownModel = new AuthModel();
+      ownModel.config = config;
+    }
+    return ownModel;
+  };
+  window.__qorTest = {
+    analytics: NewsApp.analytics,
+    ivw: ivwWeb,
+    hostApp: hostAppWeb,
+    push: pushSdkWeb,
+    login: (username, password, aboRequired = false) => testLogin(model(), username, password, aboRequired),
+    logout: async () => (await model().doLogoutCommand.executeAndWait())?.data === true,
+  };
 }

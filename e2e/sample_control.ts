@@ -48,7 +48,7 @@ async function call(
   return res.json();
 }
 
-/** Clears the request log, every fault switch and the bookmarks, and selects the default configuration. */
+/** Clears the request log, every fault switch, the bookmarks and sessions, and selects the default configuration. */
 export async function resetSample(options: SampleControlOptions = {}): Promise<void> {
   await call('POST', '/__sample/reset', undefined, options);
 }

@@ -8,6 +8,7 @@ import {
   sampleConfig,
   sampleGroups,
 } from './content/index';
+import { AccountStore, answerPlusAccess } from './account';
 import type { ContentContext } from './content/context';
 import { isJsonObject, type JsonObject } from './content/json';
 import { type SampleRequest, type SampleResponse, json } from './http';
@@ -44,7 +45,11 @@ export function requestedPage(body: JsonObject): string | null {
 const notFound = (): SampleResponse => json(404, { error: 'Nicht gefunden' });
 const notAllowed = (): SampleResponse => json(405, { error: 'Methode nicht erlaubt' });
 
-export function answerPageApi(ctx: ContentContext, req: SampleRequest): SampleResponse {
+export function answerPageApi(
+  ctx: ContentContext,
+  req: SampleRequest,
+  accounts: AccountStore = new AccountStore(),
+): SampleResponse {
   const path = req.url.pathname;
   const route = (method: string, answer: () => SampleResponse): SampleResponse =>
     req.method === method || (method === 'GET' && req.method === 'HEAD') ? answer() : notAllowed();
@@ -57,7 +62,7 @@ export function answerPageApi(ctx: ContentContext, req: SampleRequest): SampleRe
     case '/api/newsapp/getLatestPodcast':
       return route('GET', () => json(200, episodeTeaserJson(ctx, LATEST_EPISODE)));
     case '/plenigo-api/hasNewPlusAbo':
-      return route('GET', () => json(200, { hasAccess: false }));
+      return route('GET', () => answerPlusAccess(req, accounts));
     case '/kxapi/page/':
       return route('POST', () => {
         const body = parseJsonObject(req);

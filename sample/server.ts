@@ -4,8 +4,8 @@
  * - app:     the built app (dist/, SPA fallback) and the control endpoints for tests:
  *              GET  /__sample/health  200 "ok" once all origins listen
  *              GET  /__sample/log     the request log as JSON (`SampleLogEntry[]`; "?since=<seq>" for newer ones)
- *              POST /__sample/reset   clears log, fault switches and bookmarks, selects the default
- *                                     configuration
+ *              POST /__sample/reset   clears log, fault switches, bookmarks and sessions, restores deleted
+ *                                     accounts, selects the default configuration
  *              POST /__sample/faults  adds a fault switch (or a JSON list of them); answers {"ids": [...]}
  *              GET  /__sample/faults  the active switches
  *              POST /__sample/config  selects the configuration variant: {"variant": "default" |
@@ -13,8 +13,9 @@
  *                                     1/1, none, 2/1); reset selects "default"
  *              GET  /__sample/config  the selected variant as {"variant": ...}
  * - pageApi: configuration, pages ("/kxapi/page/", "?clearCache=1" too), element updates, topic groups,
- *            latest podcast, plus access
- * - account: bookmarks; other GET paths are plain account pages
+ *            latest podcast, plus access (for the session in "wvk-authorization")
+ * - account: credential check, login, validation, deletion (see account.ts) and bookmarks; other GET
+ *            paths are plain account pages
  * - web:     images ("/images/<id>/<rendition>.png"), audio ("/media/<id>.wav", byte ranges), web pages
  *
  * Every request to pageApi and account is logged (CORS preflights too, with method OPTIONS and
@@ -31,7 +32,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
-import { BookmarkStore, answerAccount } from './account';
+import { AccountStore, BookmarkStore, answerAccount } from './account';
 import { serveAppFile } from './app_files';
 import {
   CONFIG_VARIANTS,
@@ -72,6 +73,7 @@ export interface SampleServer {
   log: RequestLog;
   faults: FaultSwitches;
   bookmarks: BookmarkStore;
+  accounts: AccountStore;
   /** What POST /__sample/reset does. */
   reset(): void;
   close(): Promise<void>;
@@ -133,6 +135,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const log = new RequestLog();
   const faults = new FaultSwitches();
   const bookmarks = new BookmarkStore();
+  const accounts = new AccountStore();
   const closing = new AbortController();
   const origins: SampleOrigins = { app: '', pageApi: '', account: '', web: '' };
   const ctx: ContentContext = { origins };
@@ -141,6 +144,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     log.clear();
     faults.clear();
     bookmarks.clear();
+    accounts.clear();
     ctx.configVariant = 'default';
   };
 
@@ -250,8 +254,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const entry = logged ? log.record(logged, req) : null;
     if (logged && req.method === 'OPTIONS') return preflight(req);
     const normal = (): SampleResponse => {
-      if (name === 'pageApi') return answerPageApi(ctx, req);
-      if (name === 'account') return answerAccount(ctx, req, bookmarks);
+      if (name === 'pageApi') return answerPageApi(ctx, req, accounts);
+      if (name === 'account') return answerAccount(ctx, req, bookmarks, accounts);
       return answerWebSite(req);
     };
     const fault = faults.take({
@@ -312,6 +316,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     log,
     faults,
     bookmarks,
+    accounts,
     reset,
     close: async () => {
       closing.abort();

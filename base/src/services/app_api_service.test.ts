@@ -6,10 +6,15 @@ import { setSecureStore } from '../../../platform/secure_store/secure_store';
 import { startSampleServer, type SampleServer } from '../../../sample/server';
 import { captureLogs, getLogger } from '../logger/logger';
 import { AppConfig } from '../models/app_config';
-import { jsonObjectFromEntries } from '../utils/json';
+import { ArticleListItem } from '../models/article_list_item';
+import { Group } from '../models/group';
+import { Image } from '../models/media';
+import { JsonTypeError } from '../models/record_kit';
+import { JsonSyntaxError, jsonObjectFromEntries } from '../utils/json';
 import { StageConfig } from '../stage_config/stage_config';
 import { AppApiService } from './app_api_service';
 import { AUTH_TOKEN_KEY, getDio } from './dio';
+import { withFixedAnswer } from './fixed_answer_http';
 
 let server: SampleServer;
 
@@ -113,5 +118,90 @@ describe('AppApiService.getConfig', () => {
       remove: () => Promise.resolve(),
     });
     expect(await service().getConfig()).toBeNull();
+  });
+});
+
+describe('AppApiService.getGroups', () => {
+  beforeEach(() => setSecureStore(new MemorySecureStore()));
+
+  it('reads the sample catalogue', async () => {
+    const groups = await service().getGroups();
+    expect(groups.every((g) => g instanceof Group)).toBe(true);
+    expect(groups.map((g) => g.idPrefix)).toEqual(['marken', 'themen']);
+    const topic = groups[1].topics?.[0];
+    expect([topic?.topicId, topic?.treeIds]).toEqual(['elektro', [2001]]);
+    expect(topic?.image).toBeInstanceOf(Image);
+    const [entry] = server.log.list();
+    expect([entry.method, entry.path]).toEqual(['GET', '/api/newsapp/getGroups?nocache=1']);
+  });
+
+  it.each([
+    ['status 500', '500' as const],
+    ['no connection', 'offline' as const],
+  ])('gives an empty list on %s', async (_label, fault) => {
+    server.faults.add({ match: { origin: 'pageApi', path: '/api/newsapp/getGroups' }, fault });
+    const logs = captureLogs();
+    try {
+      expect(await service().getGroups()).toEqual([]);
+      expect(logs.messages('error').length).toBeGreaterThan(0);
+    } finally {
+      logs.restore();
+    }
+  });
+
+  it.each([
+    ['broken JSON', null, JsonSyntaxError],
+    ['an object', '{"groups":[]}', TypeError],
+    ['a topic with a wrong type', '[{"title":"T","topics":[{"treeIds":["1"]}]}]', JsonTypeError],
+  ])('lets an answer that is %s reach the caller', async (_label, body, type) => {
+    const call = () => service().getGroups();
+    if (body === null) {
+      server.faults.add({
+        match: { origin: 'pageApi', path: '/api/newsapp/getGroups' },
+        fault: 'broken-json',
+      });
+      await expect(call()).rejects.toBeInstanceOf(type);
+    } else {
+      await expect(withFixedAnswer({ body }, call)).rejects.toBeInstanceOf(type);
+    }
+  });
+});
+
+describe('AppApiService.getLatestPodcast', () => {
+  beforeEach(() => setSecureStore(new MemorySecureStore()));
+
+  it('reads the latest sample episode as a teaser with its podcast', async () => {
+    const item = await service().getLatestPodcast();
+    expect(item).toBeInstanceOf(ArticleListItem);
+    expect(item?.podcastEpisode()).toBe(12);
+    const [entry] = server.log.list();
+    expect(entry.path).toBe('/api/newsapp/getLatestPodcast?nocache=1');
+  });
+
+  it.each([
+    ['an empty body', ''],
+    ['null', 'null'],
+    ['the empty text', '""'],
+  ])('gives null for %s', async (_label, body) => {
+    expect(await withFixedAnswer({ body }, () => service().getLatestPodcast())).toBeNull();
+  });
+
+  it.each([
+    ['status 500', '500' as const],
+    ['no connection', 'offline' as const],
+  ])('gives null on %s', async (_label, fault) => {
+    server.faults.add({ match: { origin: 'pageApi', path: '/api/newsapp/getLatestPodcast' }, fault });
+    const logs = captureLogs();
+    try {
+      expect(await service().getLatestPodcast()).toBeNull();
+    } finally {
+      logs.restore();
+    }
+  });
+
+  it('lets an unreadable answer reach the caller', async () => {
+    await expect(
+      withFixedAnswer({ body: '{"_id":5}' }, () => service().getLatestPodcast()),
+    ).rejects.toBeInstanceOf(JsonTypeError);
   });
 });

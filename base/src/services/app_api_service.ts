@@ -1,7 +1,15 @@
+import { isAxiosError } from 'axios';
 import type { Logger } from '../logger/logger';
 import { AppConfig } from '../models/app_config';
-import { isJsonObject } from '../utils/json';
+import { ArticleListItem } from '../models/article_list_item';
+import { Group } from '../models/group';
+import { isJsonArray, isJsonObject, type JsonValue } from '../utils/json';
 import { getDio } from './dio';
+
+const NEWSAPP_PATH = '/api/newsapp';
+
+/** A transport or HTTP failure of a page-API call. */
+class CallFailed {}
 
 /** The page API's app calls. Every call is independent and makes its own client. */
 export class AppApiService {
@@ -21,6 +29,41 @@ export class AppApiService {
       this.logger.e('App config konnte nicht geladen werden');
       this.logger.e(error);
       return null;
+    }
+  }
+
+  /**
+   * The topic-group catalogue; an empty list on a transport or HTTP failure, which is logged with the
+   * answer's body. An answer that cannot be read reaches the caller.
+   */
+  async getGroups(): Promise<Group[]> {
+    const data = await this._get(NEWSAPP_PATH + '/getGroups' + '?nocache=1');
+    if (data instanceof CallFailed) return [];
+    if (!isJsonArray(data)) throw new TypeError('The topic groups are not a JSON list');
+    return data.map((item) => Group.fromJson(item));
+  }
+
+  /**
+   * The latest podcast episode; null for an empty answer and on a transport or HTTP failure (logged
+   * with the answer's body). An answer that cannot be read reaches the caller.
+   */
+  async getLatestPodcast(): Promise<ArticleListItem | null> {
+    const data = await this._get(NEWSAPP_PATH + '/getLatestPodcast' + '?nocache=1');
+    if (data instanceof CallFailed || data === null || data === '') return null;
+    return ArticleListItem.fromJson(data);
+  }
+
+  /** GETs `path` on the page API: the decoded answer, or `CallFailed` for a transport or HTTP failure. */
+  private async _get(path: string): Promise<JsonValue | CallFailed> {
+    const dio = await getDio();
+    try {
+      return (await dio.get<JsonValue>(this.baseUrl + path)).data;
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      this.logger.e(path.split('?')[0] + ' failed', error);
+      if (error.response !== undefined && error.response.data !== undefined)
+        this.logger.e(error.response.data);
+      return new CallFailed();
     }
   }
 }
