@@ -7,6 +7,8 @@ applySampleBuildDefaults();
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // Module workers, so that a worker can load a part (SQLite's WASM build) on demand.
+  worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: true,

@@ -13,6 +13,8 @@ import { NavbarItem } from '../base/src/widgets/nav_bar_element';
 import { NewsApp } from '../base/src/widgets/news_app';
 import { AppNav, buildConfig } from './config';
 import { mainCommon } from './main_common';
+import { ElementBuilder } from '../base/src/utils/element_builder';
+import { ArticleListElement } from '../base/src/models/list_elements';
 
 let server: SampleServer;
 
@@ -43,6 +45,8 @@ it('starts without configuration when offline and still sets up tracking, theme 
     logs.restore();
   }
   expect(HttpOverrides.global).toBeInstanceOf(MyHttpOverrides);
+  // The registry holds this app's own rows.
+  expect(new ElementBuilder().buildData('structure.ravedado', {})).toBeInstanceOf(ArticleListElement);
   expect(NewsApp.textThemeHook({ fontFamily: 'x' }).fontFamily).toContain('Open Sans');
   expect(ivwWeb.calls.map((call) => call.method)).toContain('init');
   expect(

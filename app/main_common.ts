@@ -10,6 +10,7 @@ import { Tracker } from '../base/src/tracker/tracker';
 import { setDefaultLocale } from '../base/src/utils/locale';
 import { NewsApp } from '../base/src/widgets/news_app';
 import { AppNav } from './config';
+import { QorElementBuilder } from './utils/qor_element_builder';
 
 /**
  * The shared start sequence: platform services, the configuration fetch and the process-wide hooks,
@@ -21,6 +22,8 @@ export async function mainCommon(): Promise<AppConfig | null> {
   NewsApp.initApp();
   // German dates and numbers come from Intl, which carries its own formatting data and time-zone database.
   setDefaultLocale('de_DE');
+  // The registry's first use: the base tables, then this app's; filled before any page is asked for.
+  new QorElementBuilder();
   HttpOverrides.global = new MyHttpOverrides();
   const config = await new AppApiService(
     getLogger('AppApiService'),

@@ -22,9 +22,16 @@ export const sampleOrigins = {
   web: `http://${host}:${samplePorts.web}`,
 };
 
-/** Sets the app's base-URL build settings to the sample server where they are not given. */
+/**
+ * The captcha response of sample builds: a dummy of the real one's form (24 letters and digits).
+ * The sample server accepts any response that is not empty.
+ */
+export const SAMPLE_FORM_CAPTCHA_RESPONSE = 'SampleBuildCaptcha000001';
+
+/** Sets the app's base-URL and captcha build settings to the sample server's where they are not given. */
 export function applySampleBuildDefaults(): void {
   process.env.VITE_PAGE_API_URL ??= sampleOrigins.pageApi;
   process.env.VITE_WEB_URL ??= sampleOrigins.web;
   process.env.VITE_BACKEND_URL ??= sampleOrigins.account;
+  process.env.VITE_FORM_CAPTCHA_RESPONSE ??= SAMPLE_FORM_CAPTCHA_RESPONSE;
 }

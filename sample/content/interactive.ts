@@ -177,7 +177,16 @@ export const TEST_DRIVE_FORM: SampleForm = {
 export const CLOSED_FORM: SampleForm = {
   id: 'gewinnspiel-winterreifen',
   template: 'gewinnspiel',
-  groups: [['', [{ type: 'string', name: 'email', label: 'E-Mail-Adresse', validators: ['email'] }]]],
+  groups: [
+    [
+      '',
+      [
+        { type: 'string', name: 'email', label: 'E-Mail-Adresse', validators: ['email'] },
+        // Submissions of a closed form find it too, and are answered that it is not ready.
+        { type: 'hidden', name: 'formId', label: '', value: 'gewinnspiel-winterreifen' },
+      ],
+    ],
+  ],
   successText: '<p>Vielen Dank für Ihre Teilnahme!</p>',
   closedMessage: 'Das Gewinnspiel ist beendet. Die Gewinner werden per E-Mail benachrichtigt.',
 };

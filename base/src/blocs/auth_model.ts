@@ -44,7 +44,8 @@ export class AuthModel extends BlocBase {
     this.service = service ?? new AuthService(undefined, launcher);
     this.doLoginCommand = Command.createAsync(
       (credentials: Credentials) => this._processLoginRequest(credentials),
-      { throwExceptions: true },
+      // Error texts name the account, never the password.
+      { throwExceptions: true, describeParam: (credentials) => `Credentials(${credentials.username})` },
     );
     this.doLogoutCommand = Command.createAsync(() => this._processLogoutRequest());
     this.doDeleteAccountCommand = Command.createAsync(() => this._processDeleteRequest());

@@ -201,6 +201,34 @@ describe('Command errors', () => {
     },
   );
 
+  it.each([
+    [
+      'asynchronous',
+      (describe: (p: { user: string; secret: string }) => string) =>
+        Command.createAsync((_: { user: string; secret: string }) => Promise.reject(new Error('401')), {
+          describeParam: describe,
+        }),
+    ],
+    [
+      'synchronous',
+      (describe: (p: { user: string; secret: string }) => string) =>
+        Command.createSync(
+          (_: { user: string; secret: string }): string => {
+            throw new Error('401');
+          },
+          { describeParam: describe },
+        ),
+    ],
+  ])('%s: a parameter text of its own keeps what it leaves out out of the error text', async (_, make) => {
+    const command = make((p) => `Credentials(${p.user})`);
+    const texts: string[] = [];
+    command.errors.subscribe((e) => texts.push(String(e)));
+    command.results.subscribe((r) => r.hasError && texts.push(`end ${String(r.error)}`));
+    await command.executeAndWait({ user: 'lena', secret: 'geheim-123' });
+    expect(texts).toEqual(['end Error: 401', 'Error: 401 - for param: Credentials(lena)']);
+    expect(texts.join(' ')).not.toContain('geheim');
+  });
+
   it.each<[string, () => Command<string, string>]>([
     [
       'asynchronous, rejected',

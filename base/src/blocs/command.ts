@@ -17,23 +17,34 @@
 
 import { BehaviorSubject, ReplaySubject, Subject, type Observable } from 'rxjs';
 
-export interface CommandOptions {
+export interface CommandOptions<P = unknown> {
   /** Replay the latest value (of `stream` and `streamWithErrors`) to new listeners. Default false. */
   emitLastValue?: boolean;
   /** Also publish a failed run's error as an error item on `streamWithErrors`. Default false. */
   throwExceptions?: boolean;
+  /**
+   * The parameter's text in error texts; `String(param)` by default. Commands whose parameter holds
+   * secrets or personal data (credentials, form entries) give one that leaves them out.
+   */
+  describeParam?: (param: P) => string;
 }
 
 /** An error of a command's function, with the parameter of the run that raised it. */
 export class CommandError<P> {
+  // The parameter's text is made once, so the error stays covariant in its parameter type.
+  private readonly _paramText: string;
+
   constructor(
     readonly paramData: P,
     readonly error: unknown,
-  ) {}
+    describeParam: (param: P) => string = String,
+  ) {
+    this._paramText = describeParam(paramData);
+  }
 
   /** The error's text, " - for param: " and the parameter's text. */
   toString(): string {
-    return `${String(this.error)} - for param: ${String(this.paramData)}`;
+    return `${String(this.error)} - for param: ${this._paramText}`;
   }
 }
 
@@ -68,6 +79,7 @@ export class Command<P, R> {
   private readonly _errors = new Subject<CommandError<P>>();
   private readonly _isExecuting = new BehaviorSubject<boolean>(false);
   private readonly _throwExceptions: boolean;
+  private readonly _describeParam: ((param: P) => string) | undefined;
   private _running = false;
   private _disposed = false;
   private _hasValue = false;
@@ -76,7 +88,7 @@ export class Command<P, R> {
   private constructor(
     private readonly _fn: Body<P, R>,
     private readonly _async: boolean,
-    options: CommandOptions,
+    options: CommandOptions<P>,
   ) {
     const replay = options.emitLastValue === true;
     this._values = replay ? new ReplaySubject<R>(1) : new Subject<R>();
@@ -84,15 +96,16 @@ export class Command<P, R> {
       ? new ReplaySubject<CommandValue<P, R>>(1)
       : new Subject<CommandValue<P, R>>();
     this._throwExceptions = options.throwExceptions === true;
+    this._describeParam = options.describeParam;
   }
 
   /** A command over an asynchronous function; its end is published when the promise settles. */
-  static createAsync<P, R>(fn: (param: P) => Promise<R>, options: CommandOptions = {}): Command<P, R> {
+  static createAsync<P, R>(fn: (param: P) => Promise<R>, options: CommandOptions<P> = {}): Command<P, R> {
     return new Command<P, R>(fn, true, options);
   }
 
   /** A command over a synchronous function; `execute` publishes the whole run before it returns. */
-  static createSync<P, R>(fn: (param: P) => R, options: CommandOptions = {}): Command<P, R> {
+  static createSync<P, R>(fn: (param: P) => R, options: CommandOptions<P> = {}): Command<P, R> {
     return new Command<P, R>(fn, false, options);
   }
 
@@ -207,7 +220,7 @@ export class Command<P, R> {
     const end = new CommandResult<P, R>(param, null, reported, false);
     this._running = false;
     if (!this._disposed) {
-      const commandError = new CommandError<P>(param, reported);
+      const commandError = new CommandError<P>(param, reported, this._describeParam);
       this._isExecuting.next(false);
       this._results.next(end);
       this._errors.next(commandError);

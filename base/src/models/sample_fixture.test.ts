@@ -1,15 +1,23 @@
-import { VARIANT_PATHS } from '../../../sample/content/pages/page_variants';
-// The sample server's content read into records: every element object of the sample pages, of the element
-// endpoint's answers and of the configuration whose type has a record here is read through the text the
-// server would send, left untouched, and written back to the same JSON; keys that these records read but
-// do not write are the only ones that may go. A second round gives the first round's text exactly.
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+// The sample server's content read as the app reads it: every element object of the sample pages
+// (article bodies and nested ads included), of the element endpoint's answers and of the
+// configuration goes through the server's JSON text, our codec and the registry's reader of its type,
+// is left untouched, and is written back to the same JSON. What may differ is what the records'
+// writers leave out or derive, and what the registry's own readers change, as listed below. A second
+// round through the record's class gives the first round's text exactly.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { QorElementBuilder } from '../../../app/utils/qor_element_builder';
 import {
   findElementHandler,
   sampleConfig,
   samplePages,
   type ContentContext,
 } from '../../../sample/content/index';
+import { findGenerationByPath, variantsOf } from '../../../sample/content/brand_catalogue';
+import { CLOSED_FORM, POLL, TEST_DRIVE_FORM } from '../../../sample/content/interactive';
+import { JOIN_IN_ARTICLE_ID } from '../../../sample/content/pages/inline_articles';
+import { VARIANT_PATHS } from '../../../sample/content/pages/page_variants';
+import { ElementBuilder } from '../utils/element_builder';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../utils/json';
 import { AdElement } from './ad_element';
 import { AppConfig } from './app_config';
@@ -28,6 +36,17 @@ import {
   InlinePodcastElement,
   InlineVideoElement,
 } from './article_text_elements';
+import { InlineAdventcalendarElement } from './advent_calendar';
+import { InlineBarometerElement } from './barometer';
+import {
+  BrandSeriesGenerationElement,
+  BrandtreeOverviewElement,
+  BrandtreeSeriesElement,
+  TeaserBrandtreeElement,
+} from './brandtree';
+import { DynamicElement, type Element } from './element';
+import { InlineFaqElement } from './faq';
+import { InlineFormElement } from './form';
 import {
   ArticleListElement,
   ImageTextBannerElement,
@@ -37,39 +56,58 @@ import {
   TeaserPodcastsElement,
   TeaserTopicsElement,
 } from './list_elements';
+import { InlineListicleElement } from './listicle';
+import { OptinContentElement } from './optin_content_element';
+import { InlineProducttestElement, InlineProsConsElement, InlineResultElement } from './product_test';
+import { InlineQuizElement } from './quiz';
 import { readRecord, RecordBase, type RecordType } from './record_kit';
+import { StatsTrackingElement } from './stats_tracking_element';
+import { SurveyElement } from './survey';
+import { BrandTechdataElement, TechdataElement } from './techdata';
 
-// Registry key of a dotted type: each part trimmed, first letter upper case, the rest lower case.
-const registryKey = (type: string): string =>
-  type
-    .split('.')
-    .map((p) => p.trim())
-    .map((p) => (p === '' ? '' : p[0].toUpperCase() + p.slice(1).toLowerCase()))
-    .join('');
-
-// Until the registry's tables exist: the record of each key these records serve.
-const RECORDS: Record<string, RecordType<RecordBase>> = {
+// The record each registry key of the sample is read into, written out here rather than taken from
+// the registry: a key the sample sends that is missing here fails the test.
+const RECORDS: Record<string, RecordType<Element>> = {
   ListsRubric: ArticleListElement,
   ListsRubricnew5colsteaserbig: ArticleListElement,
   ListsHalfcolright: ArticleListElement,
+  ListsBrandtreeqor: ArticleListElement,
   ArticleEditorialrecommendationteaser: ArticleListElement,
   TeaserPopularfotoshows: ArticleListElement,
   StructureRavedado: ArticleListElement,
   ListsHomenewqor: RotationElement,
-  ListsRotation: RotationElement,
   ListsMostread: MostReadElement,
   TeaserDontmiss: MostReadElement,
   SearchResult: SearchResultElement,
-  TeaserPodcasts: TeaserPodcastsElement,
   ListsPodcastteaser: TeaserPodcastsElement,
   TeaserTopics: TeaserTopicsElement,
   TeaserImagetextbanner: ImageTextBannerElement,
+  TeaserBrandtree: TeaserBrandtreeElement,
   ArticleText: ArticleTextElement,
-  ArticleTextoutro: ArticleTextElement,
-  ArticleTextlogin: ArticleTextLoginElement,
+  // The login wall's reader gives its nested article text.
+  ArticleTextlogin: ArticleTextElement,
   ArticleInlinegallery: InlineGalleryElement,
   ArticleInlinepodcast: InlinePodcastElement,
   ArticleInlinevideo: InlineVideoElement,
+  ArticleInlinequiz: InlineQuizElement,
+  ArticleInlinesurvey: SurveyElement,
+  ArticleInlineform: InlineFormElement,
+  ArticleInlinefaq: InlineFaqElement,
+  ArticleInlinelisticle: InlineListicleElement,
+  ArticleInlineproducttest: InlineProducttestElement,
+  ArticleInlineproscons: InlineProsConsElement,
+  ArticleInlineresult: InlineResultElement,
+  ArticleInlinebarometer: InlineBarometerElement,
+  ArticleInlineadventcalendar: InlineAdventcalendarElement,
+  ArticleInlinetable: DynamicElement,
+  ArticleInlinedownload: DynamicElement,
+  ArticleInlinefooter: DynamicElement,
+  ArticleTechdata: TechdataElement,
+  ArticleTechdatadetail: TechdataElement,
+  BrandtreeOverviewqor: BrandtreeOverviewElement,
+  BrandtreeSeriesqor: BrandtreeSeriesElement,
+  BrandtreeGenerationsbyseriesqor: BrandSeriesGenerationElement,
+  BrandtreeTechdataqor: BrandTechdataElement,
   AppPlusbox: AppPlusboxElement,
   AppHeader: LinksElement,
   AppSocialqor: LinksElement,
@@ -77,11 +115,18 @@ const RECORDS: Record<string, RecordType<RecordBase>> = {
   AppNewsletterqor: LinksElement,
   AppAdmin: LinksElement,
   AppLogin: AppLoginElement,
+  AppSettings: DynamicElement,
+  AppVersion: DynamicElement,
+  AppRedirect: DynamicElement,
   CommunityFavorites: ProfileFavoritesElement,
   StructureVidiv: ViDivElement,
   AdsAppgeneric: AdElement,
   AdsAppsticky: AdElement,
-  AdsAppinterstitial: AdElement,
+  StatsTracking: StatsTrackingElement,
+  VariousmaincolStaticpage: OptinContentElement,
+  VariousmaincolPrivacyqor: OptinContentElement,
+  VariousmaincolAgbqor: OptinContentElement,
+  VariousmaincolImprintqor: OptinContentElement,
 };
 
 // Elements without a record whose raw "data" the view reads with one of these records.
@@ -89,8 +134,55 @@ const DATA_RECORDS: Record<string, RecordType<RecordBase>> = {
   ArticleInlinefooter: FooterData,
 };
 
-// Keys that these records read (or ignore) but never write.
-const UNWRITTEN_KEYS = new Set(['containerId', 'layoutId', 'sponsorUrl']);
+// Keys that these records read (or ignore) but never write; the element filter's marks among them.
+const UNWRITTEN_KEYS = new Set(['containerId', 'layoutId', 'sponsorUrl', 'isError', 'EMPTY']);
+
+const items = (value: JsonValue): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+
+/** The videos of the article's inline-video blocks, as the article text reader puts them. */
+function inlineVideos(sent: JsonObject): void {
+  const article = sent.data as JsonObject;
+  const videos = items(article.text)
+    .filter((b) => b.type === 'element' && (b.data as JsonObject).element === 'article.inlineVideo')
+    .map((b) => ((b.data as JsonObject).data as JsonObject).video ?? null);
+  videos.slice(0, 3).forEach((video, i) => (article[`video${i + 2}`] = video));
+}
+
+// What the writers of these record classes leave out or derive: the sent object becomes what the
+// writer gives back.
+const WRITTEN_BY_CLASS: Record<string, (sent: JsonObject) => void> = {
+  InlineProducttestElement: (sent) => {
+    for (const product of [...items(sent.data), ...items(sent.winners)]) {
+      delete product.detail;
+      delete product.links;
+    }
+  },
+  BrandSeriesGenerationElement: (sent) => {
+    // The sent title is dropped; the generation's title is its type, else its name.
+    for (const g of items(sent.data)) g.title = g.type !== '' && g.type !== null ? g.type : g.name;
+  },
+  // An element without a reader of its own also writes the size keys of a table, and not the
+  // redirect marker of an app object (which the page command reads from the raw object).
+  DynamicElement: (sent) => {
+    delete sent.REDIRECT_TO;
+    sent.data ??= null;
+    sent.columnCount ??= null;
+    sent.rowCount ??= null;
+  },
+};
+
+// What the registry's own readers change, by key.
+const READ_BY_KEY: Record<string, (sent: JsonObject) => JsonObject> = {
+  ArticleText: (sent) => {
+    inlineVideos(sent);
+    return sent;
+  },
+  ArticleTextlogin: (sent) => sent.text as JsonObject,
+  ArticleInlinebarometer: (sent) => {
+    sent.kxConfig = (sent.data as JsonObject)._id;
+    return sent;
+  },
+};
 
 const ctx: ContentContext = {
   origins: {
@@ -115,6 +207,17 @@ function deepFreeze<T extends JsonValue>(value: T): T {
 interface Answer {
   name: string;
   json: JsonValue;
+}
+
+const joinIn = samplePages.find((p) => p.articleId === JOIN_IN_ARTICLE_ID)!.path;
+
+/** The submission of a sample form with its fields' values, some replaced. */
+function formSubmission(form: typeof TEST_DRIVE_FORM, values: JsonObject): JsonObject {
+  const body: JsonObject = { element: 'article.inlineForm', page: joinIn };
+  for (const [, fields] of form.groups)
+    for (const field of fields) body[field.name] = values[field.name] ?? field.value ?? '';
+  body['g-recaptcha-response'] = 'SampleBuildCaptcha000001';
+  return body;
 }
 
 function sampleAnswers(): Answer[] {
@@ -143,23 +246,49 @@ function sampleAnswers(): Answer[] {
     { element: 'lists.podcastTeaser', page: '/', kxConfig: 'qor-boxenfunk', skip: 3 },
     { element: 'structure.vidiv', page: '/', fetch: true, groupId: 'themen', topicId: 'elektro', skip: 3 },
     { element: 'search.result', page: '/suche/', p: 0, limit: 20, isSubmitted: 1, q: 'test' },
+    { element: 'search.result', page: '/suche/', p: 0, limit: 20, isSubmitted: 1, q: '' },
+    { element: 'article.inlineSurvey', page: joinIn, vote: '1', pollId: POLL.pollId },
+    formSubmission(TEST_DRIVE_FORM, { email: 'kein-at' }),
+    formSubmission(TEST_DRIVE_FORM, {
+      anrede: '1',
+      vorname: 'Lena',
+      nachname: 'Berger',
+      email: 'lena.berger@example.org',
+      kilometer: '15000',
+      einwilligung: true,
+    }),
+    formSubmission(CLOSED_FORM, { email: 'lena.berger@example.org' }),
+    {
+      element: 'brandtree.techdataOverlay',
+      page: '/marken-modelle/aurion/estra/estra-e/technische-daten/',
+      overlayId: 1,
+      slnrs: variantsOf(findGenerationByPath('/marken-modelle/aurion/estra/estra-e/')!)[0].slnr,
+      testSlnrs: '',
+    },
   ];
   for (const request of elementRequests) {
     const handler = findElementHandler({ client: 'mobile-app-qor', ...request })!;
     answers.push({
       name: `element ${JSON.stringify(request)}`,
-      json: overTheWire(handler.answer(ctx, request)),
+      json: overTheWire(handler.answer(ctx, { client: 'mobile-app-qor', ...request })),
     });
   }
   answers.push({ name: 'configuration', json: overTheWire(sampleConfig(ctx)) });
   return answers;
 }
 
-/** Every object under `value` that names an element type, outermost first. */
+/** Whether the page command's element filter drops the object, so that it is never read. */
+const dropped = (obj: JsonObject): boolean =>
+  (obj.doesNotExist !== undefined && obj.doesNotExist !== null && obj.doesNotExist !== false) ||
+  (obj.isError !== undefined && obj.isError !== null) ||
+  (obj.EMPTY !== undefined && obj.EMPTY !== null);
+
+/** Every object under `value` that names an element type and is read, outermost first. */
 function* elementObjects(value: JsonValue): Generator<JsonObject> {
   if (Array.isArray(value)) {
     for (const item of value) yield* elementObjects(item);
   } else if (isJsonObject(value)) {
+    if (dropped(value)) return;
     if (typeof value.element === 'string') yield value;
     for (const item of Object.values(value)) yield* elementObjects(item);
   }
@@ -203,42 +332,44 @@ function recordNames(value: unknown, into: Set<string>): Set<string> {
   return into;
 }
 
-interface Case {
-  element: string;
-  type: RecordType<RecordBase>;
-  json: JsonObject;
-}
+const registry = () => new ElementBuilder();
+const keyOf = (type: string): string => registry()['_buildElementName'](type);
 
-/** Per answer of the sample server, the objects of these records' types, each with its record. */
-function fixtureCases(): [answer: string, cases: Case[]][] {
-  return sampleAnswers()
-    .map((answer) => {
-      const cases: Case[] = [];
-      for (const el of elementObjects(answer.json)) {
-        const key = registryKey(el.element as string);
-        const name = `${String(el.element)} ${String(el.id)}`;
-        const type = RECORDS[key];
-        if (type) cases.push({ element: name, type, json: el });
-        const dataType = DATA_RECORDS[key];
-        if (dataType && isJsonObject(el.data))
-          cases.push({ element: `${name} data`, type: dataType, json: el.data });
-      }
-      return [answer.name, cases] as [string, Case[]];
-    })
-    .filter(([, cases]) => cases.length > 0);
-}
+beforeAll(() => {
+  ElementBuilder.resetForTests();
+  new QorElementBuilder();
+});
 
-const ANSWERS = fixtureCases();
+afterAll(() => {
+  ElementBuilder.resetForTests();
+});
 
-describe('sample content read into records', () => {
-  it('has elements for every record of the article, teaser, list, article-text and app elements', () => {
+const ALL_ANSWERS: [string, JsonObject[]][] = sampleAnswers().map((answer): [string, JsonObject[]] => [
+  answer.name,
+  [...elementObjects(deepFreeze(answer.json))],
+]);
+// Redirect pages and pages without slots have no elements.
+const ANSWERS = ALL_ANSWERS.filter(([, elements]) => elements.length > 0);
+
+describe('sample content read through the registry', () => {
+  it('has a record for every element type it sends, and sends every record of the tables', () => {
     const seen = new Set<string>();
-    for (const [, cases] of ANSWERS) for (const c of cases) recordNames(readRecord(c.type, c.json), seen);
+    for (const [, elements] of ANSWERS) {
+      for (const json of elements) {
+        const key = keyOf(json.element as string);
+        expect(RECORDS[key], `${key} (${String(json.element)})`).toBeDefined();
+        recordNames(registry().buildData(json.element as string, json), seen);
+        if (DATA_RECORDS[key] && isJsonObject(json.data))
+          recordNames(readRecord(DATA_RECORDS[key], json.data), seen);
+      }
+    }
     expect([...seen].sort()).toEqual(
       [
         'AdConfig',
         'AdElement',
         'AdUnit',
+        'AdventcalendarData',
+        'AdventcalendarDay',
         'AppLink',
         'AppLoginElement',
         'AppPlusboxElement',
@@ -247,36 +378,78 @@ describe('sample content read into records', () => {
         'ArticleListElement',
         'ArticleListItem',
         'ArticleTextElement',
-        'ArticleTextLoginElement',
         'Author',
+        'BarometerData',
+        'Brand',
+        'BrandOverview',
+        'BrandSeries',
+        'BrandSeriesGeneration',
+        'BrandSeriesGenerationElement',
+        'BrandTechdataElement',
+        'BrandTechdataSection',
+        'BrandtreeOverviewElement',
+        'BrandtreeSeriesElement',
         'ChannelConnections',
+        'ConclusionItem',
+        'DynamicElement',
+        'FaqData',
+        'FaqItem',
         'FooterData',
+        'FormData',
+        'FormFieldData',
         'Image',
         'ImageSize',
         'ImageTextBanner',
         'ImageTextBannerElement',
         'Info',
+        'InlineAdventcalendarElement',
+        'InlineBarometerElement',
+        'InlineFaqElement',
+        'InlineFormElement',
         'InlineGalleryElement',
+        'InlineListicleElement',
         'InlinePodcastElement',
+        'InlineProducttestElement',
+        'InlineProsConsElement',
+        'InlineQuizElement',
+        'InlineResultElement',
         'InlineVideoElement',
+        'IvwData',
         'LinksElement',
         'ListAdsItem',
+        'ListicleData',
         'LoginUrls',
         'MediashowContent',
         'MostReadElement',
+        'NavNode',
+        'OptinContentElement',
         'Pagination',
-        'PaywallBenefit',
-        'PaywallData',
         'Podcast',
         'PodcastChannel',
         'PodcastEnclosure',
         'PodcastItunes',
+        'ProducttestData',
         'ProfileFavoritesElement',
+        'ProsConsData',
+        'QuizConfig',
+        'QuizData',
         'RotationElement',
         'RotationTeaserData',
         'SearchResultElement',
+        'StatsTrackingElement',
+        'SurveyConfig',
+        'SurveyElement',
+        'SurveyOption',
+        'SurveyResult',
+        'Table',
+        'TableRowData',
+        'TeaserBrandtreeElement',
         'TeaserPodcastsElement',
         'TeaserTopicsElement',
+        'Techdata',
+        'TechdataElement',
+        'TechdataGroup',
+        'TechdataSectionInfo',
         'Video',
         'VideoContainer',
         'VideoData',
@@ -286,19 +459,70 @@ describe('sample content read into records', () => {
     );
   });
 
-  it.each(ANSWERS)('%s', (_answer, cases) => {
-    for (const c of cases) {
-      const before = stringifyJson(c.json);
-      const rec = readRecord(c.type, deepFreeze(c.json));
-      expect(stringifyJson(c.json), c.element).toBe(before);
-      expect(rec, c.element).toBeInstanceOf(c.type as unknown as typeof RecordBase);
+  it('has an element in every answer of the element endpoint', () => {
+    const empty = ALL_ANSWERS.filter(
+      ([name, elements]) => name.startsWith('element') && elements.length === 0,
+    );
+    expect(empty.map(([name]) => name)).toEqual([]);
+  });
 
-      const written = rec.toJson();
-      expect(differences(c.json, written), c.element).toEqual([]);
+  it.each(ANSWERS)('%s', (_answer, elements) => {
+    for (const json of elements) {
+      const type = json.element as string;
+      const key = keyOf(type);
+      const name = `${type} ${String(json.id)}`;
+      const before = stringifyJson(json);
+      const rec = registry().buildData(type, json);
+      expect(stringifyJson(json), name).toBe(before);
+      expect(rec?.constructor, name).toBe(RECORDS[key]);
+
+      const sent = (READ_BY_KEY[key] ?? ((s: JsonObject) => s))(parseJson(before) as JsonObject);
+      WRITTEN_BY_CLASS[rec!.constructor.name]?.(sent);
+      const written = rec!.toJson();
+      expect(differences(sent, written), name).toEqual([]);
 
       const text = stringifyJson(written);
-      expect(stringifyJson(readRecord(c.type, parseJson(text)).toJson()), c.element).toBe(text);
+      const type2 = rec!.constructor as unknown as RecordType<RecordBase>;
+      expect(stringifyJson(readRecord(type2, parseJson(text)).toJson()), name).toBe(text);
+
+      const dataType = DATA_RECORDS[key];
+      if (dataType && isJsonObject(json.data)) {
+        expect(differences(json.data, readRecord(dataType, json.data).toJson()), `${name} data`).toEqual([]);
+      }
     }
+  });
+
+  it('gives an article its inline videos as its second to fourth video', () => {
+    const videoOf = (block: JsonValue) =>
+      isJsonObject(block) &&
+      block.type === 'element' &&
+      isJsonObject(block.data) &&
+      block.data.element === 'article.inlineVideo'
+        ? ((block.data.data as JsonObject).video as JsonObject)
+        : undefined;
+    const texts = ANSWERS.flatMap(([, els]) => els).filter((e) => e.element === 'article.text');
+    const withVideo = texts.find((e) =>
+      items((e.data as JsonObject).text).some((b) => videoOf(b) !== undefined),
+    )!;
+    const sent = items((withVideo.data as JsonObject).text)
+      .map(videoOf)
+      .filter((v) => v !== undefined);
+    const article = (registry().buildData('article.text', withVideo) as ArticleTextElement).data!;
+    expect(article.video2!.toJson()).toEqual(sent[0]);
+  });
+
+  it("reads and writes back the login wall's own record, which the registry does not keep", () => {
+    const walls = ANSWERS.flatMap(([, els]) => els.filter((e) => e.element === 'article.textLogin'));
+    expect(walls.length).toBeGreaterThan(0);
+    const seen = new Set<string>();
+    for (const json of walls) {
+      const rec = ArticleTextLoginElement.fromJson(json);
+      expect(differences(json, rec.toJson()), String(json.id)).toEqual([]);
+      recordNames(rec, seen);
+    }
+    expect([...seen]).toEqual(
+      expect.arrayContaining(['ArticleTextLoginElement', 'PaywallData', 'PaywallBenefit']),
+    );
   });
 
   it('reads the configuration with its plus box, which it does not write back', () => {

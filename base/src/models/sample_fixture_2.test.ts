@@ -1,32 +1,22 @@
 // @vitest-environment node
 // The sample pages of quizzes, polls, forms, product tests, tables, downloads, FAQ, listicles,
-// barometers, advent calendars and the brand catalogue, read as the app reads them: the server's JSON
-// text through our codec, every element object of these types through its record reader, and each
-// record written back to the same JSON, short of the keys its writer leaves out.
-import { describe, expect, it } from 'vitest';
+// barometers, advent calendars and the brand catalogue, read as the app reads them (the server's JSON
+// text through our codec, every element object through the app's registry): what their views and
+// command objects rely on in them, and the element endpoint's answers to votes, forms and the
+// technical-data overlay.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { QorElementBuilder } from '../../../app/utils/qor_element_builder';
 import type { ContentContext } from '../../../sample/content/context';
 import { findElementHandler, findSamplePage } from '../../../sample/content/index';
 import { jsonText, type JsonValue as SampleJson } from '../../../sample/content/json';
 import { brandCataloguePages } from '../../../sample/content/pages/brand_catalogue';
 import { JOIN_IN_ARTICLE_ID, inlineArticlePages } from '../../../sample/content/pages/inline_articles';
+import { ElementBuilder } from '../utils/element_builder';
 import { TableParser } from '../utils/table_parser';
 import { isJsonObject, parseJson, stringifyJson, type JsonObject, type JsonValue } from '../utils/json';
-import { InlineAdventcalendarElement } from './advent_calendar';
-import { InlineBarometerElement } from './barometer';
-import {
-  BrandSeriesGenerationElement,
-  BrandtreeOverviewElement,
-  BrandtreeSeriesElement,
-  TeaserBrandtreeElement,
-} from './brandtree';
 import { Download } from './download';
 import { DynamicElement, type Element } from './element';
-import { InlineFaqElement } from './faq';
 import { InlineFormElement } from './form';
-import { InlineListicleElement } from './listicle';
-import { InlineProducttestElement, InlineProsConsElement, InlineResultElement } from './product_test';
-import { InlineQuizElement } from './quiz';
-import { readRecord, type RecordType } from './record_kit';
 import { SurveyElement } from './survey';
 import { Table, TableColumnData } from './table';
 import { BrandTechdataElement, TechdataElement } from './techdata';
@@ -44,105 +34,66 @@ const ctx: ContentContext = {
 /** A value as the app receives it: the sample server's JSON text, parsed by our codec. */
 const wire = (value: SampleJson): JsonValue => parseJson(jsonText(value));
 
-interface Reader {
-  type: RecordType<Element>;
-  /** Turns the sent object into what the writer gives back: the keys it drops, the values it derives. */
-  lossy?: (sent: JsonObject) => void;
-}
+// The types of these records as the sample server names them; the fixture of all sample content
+// reads and writes back every element of them.
+const TYPES = new Set([
+  'article.inlineQuiz',
+  'article.inlineSurvey',
+  'article.inlineForm',
+  'article.inlineProducttest',
+  'article.inlineProsCons',
+  'article.inlineResult',
+  'article.inlineTable',
+  'article.inlineDownload',
+  'article.inlineFaq',
+  'article.inlineListicle',
+  'article.inlineBarometer',
+  'article.inlineAdventcalendar',
+  'brandtree.overviewQor',
+  'brandtree.seriesQor',
+  'brandtree.generationsbyseriesQor',
+  'teaser.brandtree',
+  'brandtree.techdataQor',
+  'article.techdata',
+  'article.techdataDetail',
+]);
 
-const SHORT = (sent: JsonObject) => {
-  delete sent.containerId;
-  delete sent.layoutId;
-};
-
-// An element without a reader of its own also writes the size keys of a table.
-const DYNAMIC = (sent: JsonObject) => {
-  SHORT(sent);
-  sent.columnCount ??= null;
-  sent.rowCount ??= null;
-};
-
-const items = (value: JsonValue): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
-
-// Until the registry's tables exist: dotted type -> record, as the sample server names the types.
-const READERS: Record<string, Reader> = {
-  'article.inlineQuiz': { type: InlineQuizElement, lossy: SHORT },
-  'article.inlineSurvey': { type: SurveyElement, lossy: SHORT },
-  'article.inlineForm': { type: InlineFormElement, lossy: SHORT },
-  'article.inlineProducttest': {
-    type: InlineProducttestElement,
-    lossy: (sent) => {
-      for (const product of [...items(sent.data), ...items(sent.winners)]) {
-        delete product.detail;
-        delete product.links;
-      }
-    },
-  },
-  'article.inlineProsCons': { type: InlineProsConsElement, lossy: SHORT },
-  'article.inlineResult': { type: InlineResultElement, lossy: SHORT },
-  'article.inlineTable': { type: DynamicElement, lossy: DYNAMIC },
-  'article.inlineDownload': { type: DynamicElement, lossy: DYNAMIC },
-  'article.inlineFaq': { type: InlineFaqElement },
-  'article.inlineListicle': { type: InlineListicleElement, lossy: SHORT },
-  'article.inlineBarometer': { type: InlineBarometerElement, lossy: SHORT },
-  'article.inlineAdventcalendar': { type: InlineAdventcalendarElement },
-  'brandtree.overviewQor': { type: BrandtreeOverviewElement, lossy: SHORT },
-  'brandtree.seriesQor': { type: BrandtreeSeriesElement, lossy: SHORT },
-  'brandtree.generationsbyseriesQor': {
-    type: BrandSeriesGenerationElement,
-    lossy: (sent) => {
-      SHORT(sent);
-      // The sent title is dropped; the generation's title is its type, else its name.
-      for (const g of items(sent.data)) g.title = g.type !== '' && g.type !== null ? g.type : g.name;
-    },
-  },
-  'teaser.brandtree': { type: TeaserBrandtreeElement, lossy: SHORT },
-  'brandtree.techdataQor': { type: BrandTechdataElement, lossy: SHORT },
-  'article.techdata': { type: TechdataElement, lossy: SHORT },
-  'article.techdataDetail': { type: TechdataElement, lossy: SHORT },
-};
-
-/** Every element object of a type in `READERS` inside `value`, also in article bodies. */
+/** Every element object of one of these types inside `value`, also in article bodies. */
 function elementsIn(value: JsonValue, out: JsonObject[] = []): JsonObject[] {
   if (Array.isArray(value)) {
     for (const item of value) elementsIn(item, out);
   } else if (isJsonObject(value)) {
-    if (typeof value.element === 'string' && value.element in READERS) out.push(value);
+    if (typeof value.element === 'string' && TYPES.has(value.element)) out.push(value);
     for (const key of Object.keys(value)) elementsIn(value[key], out);
   }
   return out;
 }
 
-function readElement(json: JsonObject): Element {
-  return readRecord(READERS[json.element as string].type, json);
+/** An element read as a page load reads it: through the app's registry. */
+function read<E extends Element>(json: JsonObject): E {
+  return new ElementBuilder().buildData(json.element as string, json) as E;
 }
 
-function expectedAfterWriting(json: JsonObject): JsonValue {
-  const sent = parseJson(stringifyJson(json)) as JsonObject;
-  READERS[json.element as string].lossy?.(sent);
-  return sent;
-}
+beforeAll(() => {
+  ElementBuilder.resetForTests();
+  new QorElementBuilder();
+});
+
+afterAll(() => {
+  ElementBuilder.resetForTests();
+});
 
 const pages = [...inlineArticlePages, ...brandCataloguePages, findSamplePage('/marken-modelle/')!];
 const all = pages.flatMap((p) => elementsIn(wire(p.build(ctx, {}))));
 
 describe('the sample pages of these records', () => {
-  it.each(Object.keys(READERS))('every "%s" element reads and writes back', (type) => {
-    const elements = all.filter((e) => e.element === type);
-    expect(elements.length).toBeGreaterThan(0);
-    for (const json of elements) {
-      const rec = readElement(json);
-      const written = rec.toJson();
-      expect(parseJson(stringifyJson(written)), String(json.element)).toEqual(expectedAfterWriting(json));
-      // A second round changes nothing, to the last character.
-      expect(stringifyJson(readElement(written).toJson())).toBe(stringifyJson(written));
-    }
+  it('send every one of their types', () => {
+    expect([...new Set(all.map((e) => e.element))].sort()).toEqual([...TYPES].sort());
   });
 });
 
 describe('inline tables and downloads of the sample', () => {
-  const ofType = (type: string) =>
-    all.filter((e) => e.element === type).map((e) => DynamicElement.fromJson(e));
+  const ofType = (type: string) => all.filter((e) => e.element === type).map((e) => read<DynamicElement>(e));
   const parser = new TableParser();
 
   it('give tables of their announced size, in the cell format and the legacy format', () => {
@@ -191,7 +142,7 @@ describe('the element answers of the sample', () => {
 
   it('counts a vote: the answer is a poll with one vote more for the option', () => {
     const poll = all.find((e) => e.element === 'article.inlineSurvey')!;
-    const before = SurveyElement.fromJson(poll);
+    const before = read<SurveyElement>(poll);
     const option = before.resultsRaw!.options![1]!;
     const after = SurveyElement.fromJson(
       answer({
@@ -208,7 +159,7 @@ describe('the element answers of the sample', () => {
   });
 
   describe('a form', () => {
-    const form = InlineFormElement.fromJson(all.find((e) => e.id === 'probefahrt-estra-e')!);
+    const form = read<InlineFormElement>(all.find((e) => e.id === 'probefahrt-estra-e')!);
 
     // What a submission sends: every field of every group, in order, then the captcha response.
     const submission = (values: Record<string, JsonValue>, captcha = 'x'.repeat(24)): JsonObject => {
@@ -268,7 +219,7 @@ describe('the element answers of the sample', () => {
     });
 
     it('that is closed answers with its message', () => {
-      const closed = InlineFormElement.fromJson(all.find((e) => e.id === 'gewinnspiel-winterreifen')!);
+      const closed = read<InlineFormElement>(all.find((e) => e.id === 'gewinnspiel-winterreifen')!);
       expect(closed.notready).toBe(true);
       expect(closed.message).toContain('beendet');
     });
@@ -276,7 +227,7 @@ describe('the element answers of the sample', () => {
 
   it('gives the technical data of one variant card for the overlay', () => {
     const generation = '/marken-modelle/aurion/estra/estra-e/';
-    const cards = BrandTechdataElement.fromJson(
+    const cards = read<BrandTechdataElement>(
       elementsIn(wire(findSamplePage(generation)!.build(ctx, {}))).find(
         (e) => e.element === 'brandtree.techdataQor',
       )!,

@@ -5,13 +5,16 @@ import { defineViewElement, type ViewElementProps } from '../elements/lists/view
 import { captureLogs, type LogCapture } from '../logger/logger';
 import { AdElement } from '../models/ad_element';
 import { AdsTaboolaElement } from '../models/ads_taboola_element';
+import { ArticleTextElement } from '../models/article_text_elements';
+import { InlineBarometerElement } from '../models/barometer';
 import { DynamicElement, Element } from '../models/element';
+import { ArticleListElement, RotationElement } from '../models/list_elements';
 import { OptinContentElement } from '../models/optin_content_element';
 import { JsonTypeError } from '../models/record_kit';
 import { StatsTrackingElement } from '../models/stats_tracking_element';
 import { useLocate } from '../widgets/provide';
 import { commandHolder, ElementBuilder, ElementsSliverBuilder, viewBuilder } from './element_builder';
-import { parseJson, type JsonObject } from './json';
+import { parseJson, stringifyJson, type JsonObject } from './json';
 
 // Views registered by the tests only; each shows its record's title.
 const TestText = defineViewElement('TestText', function TestText({ element }: ViewElementProps) {
@@ -329,4 +332,138 @@ describe('ElementsSliverBuilder', () => {
       ['DIV', 'text 2', 'padding-bottom: 10px;'],
     ]);
   });
+});
+
+describe('the article text reader', () => {
+  const video = (title: string) =>
+    `{"type":"element","data":{"element":"article.inlineVideo","data":{"video":{"title":"${title}"}}}}`;
+  const read = (text: string | null, extra = '') =>
+    new ElementBuilder().buildData(
+      'article.text',
+      parseJson(
+        `{"element":"article.text","data":{"video2":{"title":"sent"}${extra}${text === null ? '' : `,"text":${text}`}}}`,
+      ),
+    ) as ArticleTextElement;
+  const titles = (rec: ArticleTextElement) =>
+    [rec.data!.video2, rec.data!.video3, rec.data!.video4].map((v) => (v === null ? null : v.title));
+
+  it.each([
+    ['no body', null, ['sent', null, null]],
+    ['one inline video', `[${video('a')}]`, ['a', null, null]],
+    ['three, in block order', `[${video('a')},${video('b')},${video('c')}]`, ['a', 'b', 'c']],
+    ['a fourth, ignored', `[${video('a')},${video('b')},${video('c')},${video('d')}]`, ['a', 'b', 'c']],
+    [
+      'string blocks, other elements and other block types skipped',
+      `["<p>x</p>",{"type":"text","data":{"element":"article.inlineVideo"}},{"type":"element","data":{"element":"article.inlineGallery"}},null,${video('a')}]`,
+      ['a', null, null],
+    ],
+    [
+      'a container without video, which empties its member',
+      '[{"type":"element","data":{"element":"article.inlineVideo","data":{}}}]',
+      [null, null, null],
+    ],
+  ])('with %s', (_case, text, expected) => {
+    const rec = read(text);
+    expect(rec).toBeInstanceOf(ArticleTextElement);
+    expect(titles(rec)).toEqual(expected);
+  });
+
+  it.each([
+    ['an element without article', '{"element":"article.text"}', 'ArticleTextElement.data: missing'],
+    [
+      'an element block without data object',
+      '{"element":"article.text","data":{"text":[{"type":"element","data":"x"}]}}',
+      'ArticleTextElement.data.text[0].data: missing',
+    ],
+    [
+      'an inline-video block without inner data object',
+      '{"element":"article.text","data":{"text":["a",{"type":"element","data":{"element":"article.inlineVideo"}}]}}',
+      'ArticleTextElement.data.text[1].data.data: missing',
+    ],
+    [
+      'an inline video of the wrong shape',
+      '{"element":"article.text","data":{"text":[{"type":"element","data":{"element":"article.inlineVideo","data":{"video":{"title":7}}}}]}}',
+      'ArticleTextElement.data.text[0].data.data.video.title',
+    ],
+  ])('fails for %s', (_case, json, message) => {
+    expect(() => new ElementBuilder().buildData('article.text', parseJson(json))).toThrow(JsonTypeError);
+    expect(() => new ElementBuilder().buildData('article.text', parseJson(json))).toThrow(message);
+  });
+
+  it('is not used for the outro, which keeps the sent videos', () => {
+    const rec = new ElementBuilder().buildData(
+      'article.textOutro',
+      parseJson(`{"element":"article.textOutro","data":{"text":[${video('a')}]}}`),
+    ) as ArticleTextElement;
+    expect(rec.data!.video2).toBeNull();
+  });
+});
+
+describe('the login wall reader', () => {
+  it('gives the nested article text, without the paywall and without the inline-video step', () => {
+    const json = parseJson(
+      '{"element":"article.textLogin","plusShopUrl":"/plus/","data":{},"text":{"element":"article.text","id":"t",' +
+        '"data":{"text":[{"type":"element","data":{"element":"article.inlineVideo","data":{"video":{"title":"a"}}}}]}}}',
+    );
+    const rec = new ElementBuilder().buildData('article.textLogin', json);
+    expect(rec).toBeInstanceOf(ArticleTextElement);
+    expect([rec!.element, rec!.id, (rec as ArticleTextElement).data!.video2]).toEqual([
+      'article.text',
+      't',
+      null,
+    ]);
+  });
+
+  it('gives no record without text', () => {
+    expect(new ElementBuilder().buildData('article.textLogin', { element: 'article.textLogin' })).toBeNull();
+  });
+});
+
+describe('the barometer reader', () => {
+  it("sets the element's kxConfig to its question's id", () => {
+    const rec = new ElementBuilder().buildData(
+      'article.inlineBarometer',
+      parseJson(
+        '{"element":"article.inlineBarometer","kxConfig":"sent","data":{"_id":"barometer-7","title":"?"}}',
+      ),
+    );
+    expect(rec).toBeInstanceOf(InlineBarometerElement);
+    expect(rec!.kxConfig).toBe('barometer-7');
+  });
+
+  it.each(['{"element":"article.inlineBarometer"}', '{"element":"article.inlineBarometer","data":null}'])(
+    'fails without data: %s',
+    (json) => {
+      expect(() => new ElementBuilder().buildData('article.inlineBarometer', parseJson(json))).toThrow(
+        'InlineBarometerElement.data: missing',
+      );
+    },
+  );
+});
+
+describe('the rotation rebuild', () => {
+  const text =
+    '{"element":"lists.rotationMaincol","id":"r","duration":5,"showAllLink":"/news/",' +
+    '"data":[{"_id":"1","headline":"eins"},{"_id":"2","headline":"zwei"}],"config":{"2":"b","1":"a"}}';
+
+  it.each(['lists.rotationMaincol', 'lists.brandtreeTopTeaser'])(
+    'makes a %s list a rotation of its teasers and leaves the raw object as it was',
+    (type) => {
+      const json = parseJson(text.replace('lists.rotationMaincol', type)) as JsonObject;
+      const sent = stringifyJson(json);
+      const rec = new ElementBuilder().buildData(type, Object.freeze(json)) as RotationElement;
+      expect(rec).toBeInstanceOf(RotationElement);
+      expect([rec.element, rec.id, rec.showAllLink]).toEqual([type, 'r', '/news/']);
+      expect(rec.data!.rotation!.map((t) => t!.headline)).toEqual(['eins', 'zwei']);
+      expect([rec.data!.top, rec.data!.adElement, rec.data!.hideRubric, rec.data!.showAllLink]).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      // The page keeps the raw object: its teasers are still there, to the last character.
+      expect(stringifyJson(json)).toBe(sent);
+      expect(ArticleListElement.fromJson(json).data).toHaveLength(2);
+    },
+  );
 });

@@ -1,14 +1,67 @@
 import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import type { BlocBase } from '../blocs/bloc_base';
+import { FetchNextPage } from '../blocs/fetch_next_page';
+import { FetchPodcastList } from '../blocs/fetch_podcast_list';
+import { FormModel } from '../blocs/form_model';
+import { SaveUserVote } from '../blocs/save_user_vote';
+import { SearchModel } from '../blocs/search_model';
 import { isViewElement, type ViewElement, type ViewElementType } from '../elements/lists/view_element';
 import { getLogger, type Logger } from '../logger/logger';
 import { _$AdElementFromJson } from '../models/ad_element';
 import { _$AdsTaboolaElementFromJson } from '../models/ads_taboola_element';
+import { _$InlineAdventcalendarElementFromJson } from '../models/advent_calendar';
+import {
+  _$AppLoginElementFromJson,
+  _$AppPlusboxElementFromJson,
+  _$LinksElementFromJson,
+  _$ProfileFavoritesElementFromJson,
+  _$ViDivElementFromJson,
+} from '../models/app_elements';
+import {
+  _$ArticleTextElementFromJson,
+  _$ArticleTextLoginElementFromJson,
+  _$InlineGalleryElementFromJson,
+  _$InlinePodcastElementFromJson,
+  _$InlineVideoElementFromJson,
+  type ArticleTextElement,
+} from '../models/article_text_elements';
+import { _$InlineBarometerElementFromJson, type InlineBarometerElement } from '../models/barometer';
+import {
+  _$BrandSeriesGenerationElementFromJson,
+  _$BrandtreeOverviewElementFromJson,
+  _$BrandtreeSeriesElementFromJson,
+  _$TeaserBrandtreeElementFromJson,
+} from '../models/brandtree';
 import { _$DynamicElementFromJson, Element } from '../models/element';
+import { _$InlineFaqElementFromJson } from '../models/faq';
+import { _$InlineFormElementFromJson } from '../models/form';
+import {
+  _$ArticleListElementFromJson,
+  _$ImageTextBannerElementFromJson,
+  _$MostReadElementFromJson,
+  _$RotationElementFromJson,
+  _$SearchResultElementFromJson,
+  _$TeaserPodcastsElementFromJson,
+  _$TeaserTopicsElementFromJson,
+  RotationTeaserData,
+  type RotationElement,
+} from '../models/list_elements';
+import { _$InlineListicleElementFromJson } from '../models/listicle';
+import { VideoContainer, type Video } from '../models/media';
 import { _$OptinContentElementFromJson } from '../models/optin_content_element';
+import {
+  _$InlineProducttestElementFromJson,
+  _$InlineProsConsElementFromJson,
+  _$InlineResultElementFromJson,
+} from '../models/product_test';
+import { _$InlineQuizElementFromJson } from '../models/quiz';
+import { JsonTypeError } from '../models/record_kit';
 import { _$StatsTrackingElementFromJson } from '../models/stats_tracking_element';
+import { _$SurveyElementFromJson } from '../models/survey';
+import { _$BrandTechdataElementFromJson, _$TechdataElementFromJson } from '../models/techdata';
 import { ViewErrorBoundary } from '../widgets/error_screen';
 import { Provide, type ClassType } from '../widgets/provide';
-import type { JsonValue } from './json';
+import { isJsonObject, jsonKeys, jsonObjectFromEntries, type JsonObject, type JsonValue } from './json';
 
 /** Makes the view of an element record; it fails for a record of a class its view does not take. */
 export type ViewBuilder = (element: Element) => ViewElement;
@@ -60,6 +113,193 @@ export function commandHolder<T extends object>(type: new () => T): CommandHolde
   return (view) => <Provide type={type}>{view}</Provide>;
 }
 
+/** The class of a per-element command object: made without arguments, disposed with its view. */
+export type CommandHolderClass = new () => BlocBase;
+
+/** One row of a registry table: what the registry stores under one key. */
+export interface ElementRow {
+  /** The record reader; null: the key has none, its elements are read as a `DynamicElement`. */
+  readonly read: RecordReader | null;
+  /** The name of the view class that shows the key's records; null: read, never shown. */
+  readonly view: string | null;
+  /** The class of the command object placed above the view. */
+  readonly holder?: CommandHolderClass;
+}
+
+/** A registry table: one row per registry key. */
+export type ElementTable = Readonly<Record<string, ElementRow>>;
+
+/** A view class as a table uses it: its name, and how its view is made from a record. */
+export interface ViewRow {
+  readonly viewName: string;
+  readonly build: ViewBuilder;
+}
+
+/** The view row of `view`, which shows records of `recordType` (and its subclasses) only. */
+export function shows<E extends Element>(view: ViewElementType<E>, recordType: ClassType<E>): ViewRow {
+  return { viewName: view.viewName, build: viewBuilder(view, recordType) };
+}
+
+const row = (read: RecordReader | null, view: string | null, holder?: CommandHolderClass): ElementRow =>
+  holder === undefined ? { read, view } : { read, view, holder };
+
+/**
+ * The base table. Views are named here and made by `baseElementViews`, so a key shows nothing until
+ * its view class joins that list. The readers of the article text, the login wall, the barometer and
+ * the rotations are the registry's own.
+ */
+export function baseElementTable(registry: ElementBuilder): ElementTable {
+  const rotation: RecordReader = (json) => registry._buildRotationElement(json);
+  return {
+    ArticleText: row((json) => registry.parseArticleText(json), 'ArticleText'),
+    ArticleTextoutro: row(_$ArticleTextElementFromJson, 'ArticleTextoutro'),
+    ArticleTextlogin: row((json) => registry.readArticleTextLogin(json), 'ArticleText'),
+    ArticleInlinegallery: row(_$InlineGalleryElementFromJson, 'ArticleInlinegallery'),
+    ArticleInlinepodcast: row(_$InlinePodcastElementFromJson, 'ArticleInlinepodcast'),
+    ArticleInlinevideo: row(_$InlineVideoElementFromJson, 'ArticleInlinevideo'),
+    ArticleInlinequiz: row(_$InlineQuizElementFromJson, 'ArticleInlinequiz'),
+    ArticleInlinesurvey: row(_$SurveyElementFromJson, 'ArticleInlinesurvey', SaveUserVote),
+    ArticleInlineform: row(_$InlineFormElementFromJson, 'ArticleInlineform', FormModel),
+    ArticleInlinefaq: row(_$InlineFaqElementFromJson, 'ArticleInlinefaq'),
+    ArticleInlinelisticle: row(_$InlineListicleElementFromJson, 'ArticleInlinelisticle'),
+    ArticleInlineproducttest: row(_$InlineProducttestElementFromJson, 'ArticleInlineproducttest'),
+    ArticleInlineproscons: row(_$InlineProsConsElementFromJson, 'ArticleInlineproscons'),
+    ArticleInlineresult: row(_$InlineResultElementFromJson, 'ArticleInlineresult'),
+    ArticleInlinebarometer: row((json) => registry.readInlineBarometer(json), 'ArticleInlinebarometer'),
+    ArticleInlineadventcalendar: row(_$InlineAdventcalendarElementFromJson, 'ArticleInlineadventcalendar'),
+    ArticleInlinetable: row(null, 'ArticleInlinetable'),
+    ArticleInlinedownload: row(null, 'ArticleInlinedownload'),
+    ArticleInlinefooter: row(null, 'ArticleInlinefooter'),
+    ArticleInlinemini: row(null, 'ArticleInlinemini'),
+    ArticleInlinerelated: row(null, 'ArticleInlinemini'),
+    ListsRubric: row(_$ArticleListElementFromJson, 'ListsRubric', FetchNextPage),
+    ListsBrandtreelist: row(_$ArticleListElementFromJson, 'ListsRubric', FetchNextPage),
+    ListsHalfcolright: row(_$ArticleListElementFromJson, 'ListsRubric'),
+    ListsBrandtreenewsteaser: row(_$ArticleListElementFromJson, 'ListsRubric'),
+    ListsBrandtreetestteaser: row(_$ArticleListElementFromJson, 'ListsRubric'),
+    ArticleEditorialrecommendationteaser: row(_$ArticleListElementFromJson, 'ListsRubric'),
+    ListsBrandtreenews: row(_$ArticleListElementFromJson, 'HorizontalRubricList', FetchNextPage),
+    ListsBrandtreetests: row(_$ArticleListElementFromJson, 'HorizontalRubricList', FetchNextPage),
+    ListsBrandtreedrivingreports: row(_$ArticleListElementFromJson, 'HorizontalRubricList', FetchNextPage),
+    ListsBrandtreeoldtimer: row(_$ArticleListElementFromJson, 'HorizontalRubricList', FetchNextPage),
+    ListsRubricnew5colsteaserbig: row(_$ArticleListElementFromJson, 'ListsRubricnew5colsteaserbig'),
+    ListsAnnouncementteaser: row(_$ArticleListElementFromJson, 'ListsAnnouncementteaser'),
+    ListsMostread: row(_$MostReadElementFromJson, 'ListsMostread'),
+    ListsRotation: row(_$RotationElementFromJson, 'ListsRotation'),
+    ListsRotationmaincol: row(rotation, 'ListsRotation'),
+    ListsBrandtreetopteaser: row(rotation, 'ListsRotation'),
+    ListsPodcastteaser: row(_$TeaserPodcastsElementFromJson, 'ListsPodcastteaser', FetchPodcastList),
+    TeaserDontmiss: row(_$MostReadElementFromJson, 'TeaserDontmiss'),
+    TeaserPodcasts: row(_$TeaserPodcastsElementFromJson, 'TeaserPodcasts'),
+    TeaserTopics: row(_$TeaserTopicsElementFromJson, 'TeaserTopics'),
+    TeaserImagetextbanner: row(_$ImageTextBannerElementFromJson, 'TeaserImagetextbanner'),
+    TeaserPopularfotoshows: row(_$ArticleListElementFromJson, 'TeaserPopularfotoshows'),
+    TeaserPopularvideos: row(_$ArticleListElementFromJson, 'TeaserPopularvideos'),
+    TeaserBrandtree: row(_$TeaserBrandtreeElementFromJson, 'TeaserBrandtree'),
+    SearchResult: row(_$SearchResultElementFromJson, 'SearchResult', SearchModel),
+    TopicsDetail: row(_$ArticleListElementFromJson, 'TopicsDetail'),
+    StructureVidiv: row(_$ViDivElementFromJson, 'StructureVidiv'),
+    StructureNavigation: row(null, null),
+    CommunityFavorites: row(_$ProfileFavoritesElementFromJson, 'CommunityFavorites'),
+    BrandtreeOverview: row(_$BrandtreeOverviewElementFromJson, 'BrandtreeOverview'),
+    BrandtreeSeries: row(_$BrandtreeSeriesElementFromJson, 'BrandtreeSeries'),
+    BrandtreeGenerationsbyseriesoverview: row(
+      _$BrandSeriesGenerationElementFromJson,
+      'BrandtreeGenerationsbyseriesoverview',
+    ),
+    BrandtreeTechdata: row(_$BrandTechdataElementFromJson, 'BrandtreeTechdata'),
+    ArticleTechdata: row(_$TechdataElementFromJson, 'ArticleTechdata'),
+    ArticleTechdatadetail: row(_$TechdataElementFromJson, 'ArticleTechdata'),
+    AdsAppgeneric: row(_$AdElementFromJson, 'AdsAppgeneric'),
+    // No reader: at the top of a page these stay dynamic and the ad view skips them; the ads that
+    // lists and rotations carry under these types are read there as ads and shown.
+    AdsMobiletopmobile2: row(null, 'AdsAppgeneric'),
+    AdsMobiletopmobile3: row(null, 'AdsAppgeneric'),
+    AdsAppsticky: row(_$AdElementFromJson, 'AdsAppsticky'),
+    AdsAppinterstitial: row(_$AdElementFromJson, 'AdsAppinterstitial'),
+    AdsApptaboola: row(_$AdsTaboolaElementFromJson, null),
+    // The page command takes the tracking element itself.
+    StatsTracking: row(_$StatsTrackingElementFromJson, null),
+    AppHeader: row(_$LinksElementFromJson, 'AppHeader'),
+    AppAdmin: row(_$LinksElementFromJson, 'AppAdmin'),
+    AppSocial: row(_$LinksElementFromJson, 'AppLinks'),
+    AppInfo: row(_$LinksElementFromJson, 'AppLinks'),
+    AppNewsletter: row(_$LinksElementFromJson, 'AppLinks'),
+    AppLogin: row(_$AppLoginElementFromJson, 'AppLogin'),
+    AppPlusbox: row(_$AppPlusboxElementFromJson, 'AppPlusbox'),
+    AppSettings: row(null, 'AppSettings'),
+    AppVersion: row(null, 'AppVersion'),
+    App404: row(null, 'App404'),
+    VariousmaincolOptindaschu: row(_$OptinContentElementFromJson, 'VariousMaincolOptincontent'),
+    VariousmaincolOptinagb: row(_$OptinContentElementFromJson, 'VariousMaincolOptincontent'),
+    VarioussidecolContentimprint: row(_$OptinContentElementFromJson, 'VariousMaincolOptincontent'),
+    VariousmaincolStaticpage: row(_$OptinContentElementFromJson, 'VariousMaincolOptincontent'),
+  };
+}
+
+/**
+ * The base views, one line each, the record class it shows after the view:
+ *   shows(ListsRubric, ArticleListElement),
+ * Every key whose row names the view gets it. Made at the registry's first use, not when this
+ * module loads: view modules that show nested elements import the registry themselves.
+ */
+export function baseElementViews(): readonly ViewRow[] {
+  return [];
+}
+
+/**
+ * Stores the view builder of each row whose view is in `views` (the first of a name wins); a row
+ * whose view is not among them gets none.
+ */
+export function registerTableViews(
+  registry: ElementBuilder,
+  table: ElementTable,
+  views: readonly ViewRow[],
+): void {
+  const byName = new Map<string, ViewRow>();
+  for (const view of views) if (!byName.has(view.viewName)) byName.set(view.viewName, view);
+  for (const key of Object.keys(table)) {
+    const name = table[key].view;
+    const view = name === null ? undefined : byName.get(name);
+    if (view !== undefined) registry.registerByName(key, view.build);
+  }
+}
+
+/** Stores the command holder of each row that has one. */
+export function registerTableProviders(registry: ElementBuilder, table: ElementTable): void {
+  for (const key of Object.keys(table)) {
+    const holder = table[key].holder;
+    if (holder !== undefined) registry.registerProviderByName(key, commandHolder(holder));
+  }
+}
+
+/** Stores the record reader of each row that has one. */
+export function registerTableReaders(registry: ElementBuilder, table: ElementTable): void {
+  for (const key of Object.keys(table)) {
+    const read = table[key].read;
+    if (read !== null) registry.registerDataByName(key, read);
+  }
+}
+
+/** The object under "data" of a body block, which an element block must have. */
+function blockData(block: JsonObject, where: string): JsonObject {
+  const data = block.data;
+  if (!isJsonObject(data)) {
+    throw new JsonTypeError('ArticleTextElement', `${where}.data`, 'missing JSON object');
+  }
+  return data;
+}
+
+/**
+ * A shallow copy of `json` with "data" null. Number forms need not be copied: every number the
+ * rotation reader takes has passed the list reader in the original already.
+ */
+function withoutData(json: JsonObject): JsonObject {
+  return jsonObjectFromEntries(
+    jsonKeys(json).map((key) => [key, key === 'data' ? null : json[key]] as const),
+  );
+}
+
 /**
  * The element registry: per registry key a record reader, a view builder and a command-holder
  * builder. One instance per process; `new ElementBuilder()` returns it and the first call fills
@@ -67,12 +307,14 @@ export function commandHolder<T extends object>(type: new () => T): CommandHolde
  */
 export class ElementBuilder {
   private static _instance: ElementBuilder | undefined;
+  private static _viewsForTests: readonly ViewRow[] | null = null;
 
   // Set by `_internal` only: a second construction returns the instance and must not make new maps.
   declare private _logger: Logger;
   declare private _viewBuilders: Map<string, ViewBuilder>;
   declare private _dataReaders: Map<string, RecordReader>;
   declare private _holderBuilders: Map<string, CommandHolderBuilder>;
+  declare private _baseViews: readonly ViewRow[];
 
   constructor() {
     if (ElementBuilder._instance) return ElementBuilder._instance;
@@ -80,9 +322,13 @@ export class ElementBuilder {
     this._internal();
   }
 
-  /** Only for tests that need a registry with the base table alone. */
-  static resetForTests(): void {
+  /**
+   * Only for tests that need a fresh registry with the base table alone; `baseViews` stand in for
+   * the base views in the next registry made.
+   */
+  static resetForTests(baseViews: readonly ViewRow[] | null = null): void {
     ElementBuilder._instance = undefined;
+    ElementBuilder._viewsForTests = baseViews;
   }
 
   private _internal(): void {
@@ -90,33 +336,29 @@ export class ElementBuilder {
     this._viewBuilders = new Map();
     this._dataReaders = new Map();
     this._holderBuilders = new Map();
+    this._baseViews = ElementBuilder._viewsForTests ?? baseElementViews();
     this._logger.d('Registering Base Elements');
-    this._registerElements();
-    this._registerProviders();
-    this._registerElementData();
+    const table = baseElementTable(this);
+    this._registerElements(table);
+    this._registerProviders(table);
+    this._registerElementData(table);
   }
 
-  // The base rows are registered when the registry is first used, not when this module loads:
-  // view modules that show nested elements import the registry themselves.
-
-  private _registerElements(): void {
-    // The base element views register here as they are built.
+  private _registerElements(table: ElementTable): void {
+    registerTableViews(this, table, this._baseViews);
   }
 
-  private _registerProviders(): void {
-    // The command holders of the base list, form, poll and search views register here with their views.
+  private _registerProviders(table: ElementTable): void {
+    registerTableProviders(this, table);
   }
 
-  private _registerElementData(): void {
-    this.registerDataByName('AdsAppgeneric', _$AdElementFromJson);
-    this.registerDataByName('AdsAppsticky', _$AdElementFromJson);
-    this.registerDataByName('AdsAppinterstitial', _$AdElementFromJson);
-    this.registerDataByName('AdsApptaboola', _$AdsTaboolaElementFromJson);
-    this.registerDataByName('StatsTracking', _$StatsTrackingElementFromJson);
-    this.registerDataByName('VariousmaincolOptindaschu', _$OptinContentElementFromJson);
-    this.registerDataByName('VariousmaincolOptinagb', _$OptinContentElementFromJson);
-    this.registerDataByName('VarioussidecolContentimprint', _$OptinContentElementFromJson);
-    this.registerDataByName('VariousmaincolStaticpage', _$OptinContentElementFromJson);
+  private _registerElementData(table: ElementTable): void {
+    registerTableReaders(this, table);
+  }
+
+  /** The base view of that name, for the app layer's rows that show their records with a base view. */
+  baseView(viewName: string): ViewRow | undefined {
+    return this._baseViews.find((view) => view.viewName === viewName);
   }
 
   /** Stores the view builder under the registry key of `view`. */
@@ -144,6 +386,68 @@ export class ElementBuilder {
   /** Removes the view builder under the registry key of `view`; its reader and holder stay. */
   deregister(view: ViewElementClass): void {
     this._viewBuilders.delete(view.viewName);
+  }
+
+  /**
+   * Reads an article text element and puts the videos of its first three inline-video blocks into
+   * the article's `video2` to `video4`, in block order (a block whose container has no video empties
+   * its member); members without such a block keep what was read.
+   */
+  parseArticleText(json: JsonValue): ArticleTextElement {
+    const element = _$ArticleTextElementFromJson(json);
+    const article = element.data;
+    if (article === null) throw new JsonTypeError('ArticleTextElement', 'data', 'missing JSON object');
+    if (article.text === null) return element;
+    const videos: (Video | null)[] = [];
+    article.text.forEach((block, i) => {
+      if (!isJsonObject(block) || block.type !== 'element') return;
+      const where = `data.text[${i}]`;
+      const data = blockData(block, where);
+      if (data.element !== 'article.inlineVideo') return;
+      const container = blockData(data, `${where}.data`);
+      try {
+        videos.push(VideoContainer.fromJson(container).video);
+      } catch (error) {
+        throw error instanceof JsonTypeError
+          ? error.nestedIn('ArticleTextElement', `.${where}.data.data`)
+          : error;
+      }
+    });
+    if (videos.length > 0) article.video2 = videos[0];
+    if (videos.length > 1) article.video3 = videos[1];
+    if (videos.length > 2) article.video4 = videos[2];
+    return element;
+  }
+
+  /**
+   * An article behind the login wall is shown as its article text: the nested text record, without
+   * the paywall box and without the inline-video step; none when it has no text.
+   */
+  readArticleTextLogin(json: JsonValue): ArticleTextElement | null {
+    return _$ArticleTextLoginElementFromJson(json).text;
+  }
+
+  /** A barometer, whose `kxConfig` becomes the id of its question (it must have one). */
+  readInlineBarometer(json: JsonValue): InlineBarometerElement {
+    const element = _$InlineBarometerElementFromJson(json);
+    if (element.data === null)
+      throw new JsonTypeError('InlineBarometerElement', 'data', 'missing JSON object');
+    element.kxConfig = element.data.id;
+    return element;
+  }
+
+  /**
+   * A rotating teaser that arrives as an article list: its teasers become the rotation, nothing
+   * else of the teaser data is set. The raw object is left as it is (its "data" is read from a copy),
+   * since the page keeps it.
+   */
+  _buildRotationElement(json: JsonValue): RotationElement {
+    const list = _$ArticleListElementFromJson(json);
+    const data = new RotationTeaserData({ rotation: list.data });
+    // The list reader has checked that `json` is an object.
+    const rotation = _$RotationElementFromJson(withoutData(json as JsonObject));
+    rotation.data = data;
+    return rotation;
   }
 
   private _buildElementName(type: string): string {

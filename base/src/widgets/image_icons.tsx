@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+
+// Our own drawings on a 24 x 24 grid for the picture views: a broken-picture mark and the caption arrows.
+const PATHS = {
+  error: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2zm0-4h-2V7h2z',
+  keyboard_arrow_up: 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z',
+  keyboard_arrow_down: 'M7.4 8.6 12 13.2l4.6-4.6L18 10l-6 6-6-6z',
+} as const;
+
+export type ImageIconName = keyof typeof PATHS;
+
+export function ImageIcon({
+  name,
+  size,
+  color = 'currentColor',
+  label,
+}: {
+  name: ImageIconName;
+  size: number;
+  color?: string;
+  label?: string;
+}): ReactNode {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      data-icon={name}
+      style={{ display: 'inline-block', flex: 'none' }}
+    >
+      <path d={PATHS[name]} />
+    </svg>
+  );
+}
