@@ -77,9 +77,15 @@ export class AppLoaderState {
 
   _showLogin(navigator: NavigatorState): void {
     const builder = AppLoaderState.loginPageBuilder;
+    const done = (): void => {
+      const plus = this.authModel.hasPlusAbo === true;
+      this.adsModel.isPlusUser = plus;
+      // A plus account consents to nothing at once and the main app opens; else the layer comes back.
+      this.adsModel.showConsent(plus);
+    };
     if (builder === null) {
-      this.logger.w('no login page, consent layer again');
-      this.adsModel.showConsent(false);
+      this.logger.w('no login page yet: as if it was closed at once');
+      done();
       return;
     }
     const route = new MaterialPageRoute({
@@ -90,9 +96,7 @@ export class AppLoaderState {
             <div className="plain-screen safe-area">
               {builder(() => {
                 navigator.removeRoute(route);
-                const plus = this.authModel.hasPlusAbo === true;
-                this.adsModel.isPlusUser = plus;
-                this.adsModel.showConsent(plus);
+                done();
               })}
             </div>
           </Provide>
