@@ -177,6 +177,7 @@ function rig(entries: Record<string, string> = {}, store = new MemoryPreferences
         yieldlove: new Yieldlove('pqx_qorvant', yieldlove),
       }),
     taboolaModel: () => new TaboolaModel(new TaboolaWeb()),
+    analytics,
   });
   return { state, consent, yieldlove, hostApp, lifecycle, analytics, store };
 }
@@ -219,6 +220,8 @@ describe('NewsApp', () => {
     (await screen.findByRole('button', { name: 'Zustimmen' })).click();
     (await screen.findByRole('button', { name: 'Info schließen' })).click();
     await waitFor(() => expect(r.consent.isLayerShown()).toBe(true));
+    // Nothing is collected before the reader decided.
+    expect(r.analytics.collectionEnabled).toBe(false);
     act(() => r.consent.acceptAll());
     expect(await screen.findByText(/Unser Sever ist im Moment nicht erreichbar/)).toBeTruthy();
     expect(document.querySelector('.root-navigator [data-view="UndefinedView"]')).not.toBeNull();

@@ -31,6 +31,7 @@ import { getLogger, type Logger } from '../logger/logger';
 import type { AppConfig, OptinVersions } from '../models/app_config';
 import type { Session } from '../models/session';
 import { Prefs, PrefKey } from '../prefs/prefs';
+import { AnalyticsRouteObserver } from './analytics_route_observer';
 import { AppLoader } from './app_loader';
 import { CircularProgressIndicator } from './circular_progress_indicator';
 import { ErrorPage, ErrorState } from './error_page';
@@ -145,6 +146,7 @@ export interface NewsAppEnvironment {
   readonly authModel?: () => AuthModel;
   readonly taboolaModel?: () => TaboolaModel;
   readonly adsModel?: () => AdsModel;
+  readonly analytics?: AnalyticsService;
 }
 
 const NewsAppStateContext = createContext<NewsAppState | null>(null);
@@ -190,6 +192,7 @@ export class NewsAppState implements Lifecycle {
   private _stopLifecycle: (() => void) | null = null;
   private readonly _prefListenerRemovers: (() => void)[] = [];
   private _appliedConsent: { vendors: readonly string[]; subscriber: boolean } | null = null;
+  private _collectingBeforeConsent: boolean | null = null;
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
 
@@ -346,10 +349,22 @@ export class NewsAppState implements Lifecycle {
     }
   }
 
-  /** Stores the tracking switches of this start: no measurement for subscribers, analytics by opt-in. */
-  _setupTracking(subscriber: boolean): void {
+  /**
+   * Stores the tracking switches of this start: no measurement for subscribers, analytics by opt-in.
+   * Analytics collect nothing while the consent is unknown; the consent decides once it is known.
+   */
+  _setupTracking(subscriber: boolean, consentKnown: boolean): void {
     this.prefs.setTrackingDisabled(subscriber);
     this.prefs.setAnalyticsDisabled(this.prefs.isAnalyticsAboOverride() ? false : subscriber);
+    if (consentKnown) {
+      this._collectingBeforeConsent = null;
+      return;
+    }
+    if (this._collectingBeforeConsent === false) return;
+    this._collectingBeforeConsent = false;
+    (this._env.analytics ?? NewsApp.analytics)
+      .setAnalyticsCollectionEnabled(false)
+      .catch((error: unknown) => this.logger.w('analytics collection not switched', error));
   }
 
   /** Counts this start, once per run and only with the stored counters at hand. */
@@ -388,7 +403,7 @@ export class NewsAppState implements Lifecycle {
     const subscriber = this.isSubscriber;
     this.adsModel.isPlusUser = subscriber;
     if (this.sessionAnswered) this._trackAppStart(subscriber);
-    this._setupTracking(subscriber);
+    this._setupTracking(subscriber, step.kind === 'mainApp');
     if (step.kind === 'mainApp') {
       const applied = this._appliedConsent;
       if (applied === null || applied.vendors !== step.vendors || applied.subscriber !== subscriber) {
@@ -609,6 +624,7 @@ export interface NewsAppProps {
 }
 
 let analyticsInstance: AnalyticsService | undefined;
+let analyticsObserver: AnalyticsRouteObserver | undefined;
 
 /**
  * The root state made by each factory: the app-wide state objects belong to the process, so a second
@@ -656,6 +672,11 @@ export const NewsApp = Object.assign(NewsAppView, {
   get analytics(): AnalyticsService {
     analyticsInstance ??= new WebAnalyticsService();
     return analyticsInstance;
+  },
+  /** The analytics navigator observer over `analytics`; the page host attaches it to its navigator. */
+  get firebaseObserver(): AnalyticsRouteObserver {
+    analyticsObserver ??= new AnalyticsRouteObserver(() => NewsApp.analytics);
+    return analyticsObserver;
   },
   /** Installs the process-wide error view: a view that fails to build shows `ErrorScreen` instead. */
   initApp(): void {
