@@ -4,10 +4,13 @@
 import { AuthModel, LOGIN_USERNAME_KEY } from '../base/src/blocs/auth_model';
 import type { AppConfig } from '../base/src/models/app_config';
 import { Credentials } from '../base/src/models/credentials';
-import { NewsApp } from '../base/src/widgets/news_app';
+import { NewsApp, NewsAppState } from '../base/src/widgets/news_app';
 import { hostAppWeb } from '../platform/host_app/host_app_web';
 import { ivwWeb } from '../platform/ivw_web';
 import { pushSdkWeb } from '../platform/push/push_sdk_web';
+import { sourcepointWeb } from '../platform/sourcepoint_web';
+import { taboolaWeb } from '../platform/taboola_web';
+import { yieldloveWeb } from '../platform/yieldlove_web';
 import { getSecureStore } from '../platform/secure_store/secure_store';
 
 /** What a test login tells the test; never the token. */
@@ -26,6 +29,12 @@ declare global {
       ivw: typeof ivwWeb;
       hostApp: typeof hostAppWeb;
       push: typeof pushSdkWeb;
+      /** The consent layer of the web build: its calls, buttons and events. */
+      consent: typeof sourcepointWeb;
+      yieldlove: typeof yieldloveWeb;
+      taboola: typeof taboolaWeb;
+      /** The consent stream of the app's ad and consent state: null while no decision is known. */
+      consentReady(): string[] | null;
       login(username: string, password: string, aboRequired?: boolean): Promise<TestLoginResult>;
       logout(): Promise<boolean>;
     };
@@ -71,7 +80,14 @@ export async function testLogin(
   };
 }
 
+let rootState: NewsAppState | null = null;
+
 export function installTestHooks(config: AppConfig | null = null): void {
+  // The root state hands its state objects to the hooks as soon as it is made.
+  NewsAppState.onStateCreated = (state) => {
+    rootState = state;
+    setTestAuthModel(state.authModel);
+  };
   let ownModel: AuthModel | null = null;
   const model = (): AuthModel => {
     if (appAuthModel !== null) return appAuthModel;
@@ -86,6 +102,10 @@ export function installTestHooks(config: AppConfig | null = null): void {
     ivw: ivwWeb,
     hostApp: hostAppWeb,
     push: pushSdkWeb,
+    consent: sourcepointWeb,
+    yieldlove: yieldloveWeb,
+    taboola: taboolaWeb,
+    consentReady: () => rootState?.adsModel.consentReady ?? null,
     login: (username, password, aboRequired = false) => testLogin(model(), username, password, aboRequired),
     logout: async () => (await model().doLogoutCommand.executeAndWait())?.data === true,
   };

@@ -5,4 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_WEB_URL?: string;
   readonly VITE_BACKEND_URL?: string;
   readonly VITE_FORM_CAPTCHA_RESPONSE?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_BUILD_NUMBER?: string;
 }

@@ -3,9 +3,11 @@
 // one is given, else with fetch.
 import type { APIRequestContext } from '@playwright/test';
 import { sampleOrigins } from '../sample/ports.ts';
+import type { ConfigVariant } from '../sample/content/context.ts';
 import type { FaultSpec } from '../sample/faults.ts';
 import type { LoggedOrigin, SampleLogEntry } from '../sample/request_log.ts';
 
+export type { ConfigVariant } from '../sample/content/context.ts';
 export type { FaultKind, FaultMatch, FaultSpec } from '../sample/faults.ts';
 export type { LoggedOrigin, SampleLogEntry } from '../sample/request_log.ts';
 
@@ -46,9 +48,17 @@ async function call(
   return res.json();
 }
 
-/** Clears the request log, every fault switch and the bookmarks. */
+/** Clears the request log, every fault switch, the bookmarks and sessions, and selects the default configuration. */
 export async function resetSample(options: SampleControlOptions = {}): Promise<void> {
   await call('POST', '/__sample/reset', undefined, options);
+}
+
+/** Selects the configuration the page API answers with until the next reset. */
+export async function setConfigVariant(
+  variant: ConfigVariant,
+  options: SampleControlOptions = {},
+): Promise<void> {
+  await call('POST', '/__sample/config', { variant }, options);
 }
 
 /** Adds fault switches; answers their ids. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readLog, readPageRequests, resetSample, setFault } from '../e2e/sample_control';
+import { readLog, readPageRequests, resetSample, setConfigVariant, setFault } from '../e2e/sample_control';
 import { type SampleServer, startSampleServer } from './server';
 import { APP_HEADERS, postJson } from './test_helpers';
 
@@ -53,6 +53,28 @@ describe('browser-test helpers', () => {
     await fetch(`${server.origins.pageApi}/api/newsapp/getConfig?nocache=1`);
     await resetSample(options);
     expect(await readLog({}, options)).toEqual([]);
+  });
+
+  it.each([
+    ['default', { agb: 1, daschu: 1 }],
+    ['withoutOptinVersions', undefined],
+    ['changedOptinVersions', { agb: 2, daschu: 1 }],
+  ] as const)('select the %s configuration until the next reset', async (variant, versions) => {
+    const config = async () =>
+      (await (await fetch(`${server.origins.pageApi}/api/newsapp/getConfig?nocache=1`)).json()) as Record<
+        string,
+        unknown
+      >;
+    await setConfigVariant(variant, options);
+    const selected = await config();
+    expect(selected.optinVersions).toEqual(versions);
+    expect(selected.privacyUrl).toBe(`${server.origins.web}/datenschutz/`);
+    await resetSample(options);
+    expect((await config()).optinVersions).toEqual({ agb: 1, daschu: 1 });
+  });
+
+  it('reject an unknown configuration variant', async () => {
+    await expect(setConfigVariant('other' as never, options)).rejects.toThrow(/400/);
   });
 
   it('report a rejected switch as an error', async () => {

@@ -5,9 +5,13 @@
  *              GET  /__sample/health  200 "ok" once all origins listen
  *              GET  /__sample/log     the request log as JSON (`SampleLogEntry[]`; "?since=<seq>" for newer ones)
  *              POST /__sample/reset   clears log, fault switches, bookmarks and sessions, restores deleted
- *                                     accounts
+ *                                     accounts, selects the default configuration
  *              POST /__sample/faults  adds a fault switch (or a JSON list of them); answers {"ids": [...]}
  *              GET  /__sample/faults  the active switches
+ *              POST /__sample/config  selects the configuration variant: {"variant": "default" |
+ *                                     "withoutOptinVersions" | "changedOptinVersions"} (opt-in versions
+ *                                     1/1, none, 2/1); reset selects "default"
+ *              GET  /__sample/config  the selected variant as {"variant": ...}
  * - pageApi: configuration, pages ("/kxapi/page/", "?clearCache=1" too), element updates, topic groups,
  *            latest podcast, plus access (for the session in "wvk-authorization")
  * - account: credential check, login, validation, deletion (see account.ts) and bookmarks; other GET
@@ -30,7 +34,12 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { AccountStore, BookmarkStore, answerAccount } from './account';
 import { serveAppFile } from './app_files';
-import type { ContentContext, SampleOrigins } from './content/context';
+import {
+  CONFIG_VARIANTS,
+  type ConfigVariant,
+  type ContentContext,
+  type SampleOrigins,
+} from './content/context';
 import { isJsonObject } from './content/json';
 import { type ActiveFault, FaultSpecError, FaultSwitches, parseFaultSpec } from './faults';
 import {
@@ -136,6 +145,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     faults.clear();
     bookmarks.clear();
     accounts.clear();
+    ctx.configVariant = 'default';
   };
 
   const corsHeaders = (req: SampleRequest): Record<string, string> =>
@@ -186,6 +196,22 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         if (error instanceof FaultSpecError) return json(400, { error: error.message });
         throw error;
       }
+    }
+    if (path === '/__sample/config') {
+      if (req.method === 'GET') return json(200, { variant: ctx.configVariant ?? 'default' });
+      if (req.method !== 'POST') return json(405, { error: 'GET or POST' });
+      let value: unknown;
+      try {
+        value = JSON.parse(req.bodyText);
+      } catch {
+        return json(400, { error: 'invalid JSON' });
+      }
+      const variant = isJsonObject(value) ? value.variant : undefined;
+      if (typeof variant !== 'string' || !CONFIG_VARIANTS.includes(variant as ConfigVariant)) {
+        return json(400, { error: `variant must be one of ${CONFIG_VARIANTS.join(', ')}` });
+      }
+      ctx.configVariant = variant as ConfigVariant;
+      return json(200, { variant });
     }
     return json(404, { error: 'unknown control endpoint' });
   };

@@ -59,6 +59,7 @@ import { StatsTrackingElement } from '../../base/src/models/stats_tracking_eleme
 import { SurveyElement } from '../../base/src/models/survey';
 import { BrandTechdataElement, TechdataElement } from '../../base/src/models/techdata';
 import {
+  baseElementViews,
   ElementBuilder,
   shows,
   type CommandHolderBuilder,
@@ -416,14 +417,16 @@ describe('the app layer', () => {
 });
 
 describe('until the views are built', () => {
-  it('reads every element and skips its view with an error', () => {
+  it('reads every element, shows those whose views exist and skips the others with an error', () => {
     ElementBuilder.resetForTests();
     new QorElementBuilder();
     const registry = new ElementBuilder();
+    const built = new Set(baseElementViews().map((view) => view.viewName));
     const records = ROWS.map(([type]) => registry.buildData(type, minimal(type)));
-    expect(registry.buildElementWidgets(records)).toEqual([]);
+    const shown = ROWS.filter((row) => row[3] !== null && built.has(row[3]));
+    expect(registry.buildElementWidgets(records)).toHaveLength(shown.length);
     const errors = logs.messages('error');
-    expect(errors).toHaveLength(ROWS.length);
+    expect(errors).toHaveLength(ROWS.length - shown.length);
     expect(errors[0]).toBe('Error: No view registered for "ArticleText"');
   });
 });

@@ -9,6 +9,8 @@ import type { JsonObject } from './json';
 import { VIDIV_PRESELECT } from './personal_feed';
 
 export const OPTIN_VERSIONS = { agb: 1, daschu: 1 } as const;
+/** The versions of the "changedOptinVersions" configuration: new terms, the same privacy notice. */
+export const CHANGED_OPTIN_VERSIONS = { agb: 2, daschu: 1 } as const;
 
 function plusElement(ctx: ContentContext): JsonObject {
   return element(
@@ -29,6 +31,21 @@ function plusElement(ctx: ContentContext): JsonObject {
 }
 
 export function sampleConfig(ctx: ContentContext): JsonObject {
+  const config = baseConfig(ctx);
+  switch (ctx.configVariant ?? 'default') {
+    case 'withoutOptinVersions':
+      delete config.optinVersions;
+      break;
+    case 'changedOptinVersions':
+      config.optinVersions = { ...CHANGED_OPTIN_VERSIONS };
+      break;
+    case 'default':
+      break;
+  }
+  return config;
+}
+
+function baseConfig(ctx: ContentContext): JsonObject {
   return {
     privacyUrl: webUrl(ctx, '/datenschutz/'),
     agbUrl: webUrl(ctx, '/agb/'),

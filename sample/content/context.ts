@@ -7,8 +7,22 @@ export interface SampleOrigins {
   web: string;
 }
 
+/**
+ * Which configuration "/api/newsapp/getConfig" answers: the normal one, one without opt-in versions,
+ * or one whose terms version is newer than the normal one's.
+ */
+export type ConfigVariant = 'default' | 'withoutOptinVersions' | 'changedOptinVersions';
+
+export const CONFIG_VARIANTS: readonly ConfigVariant[] = [
+  'default',
+  'withoutOptinVersions',
+  'changedOptinVersions',
+];
+
 export interface ContentContext {
   origins: SampleOrigins;
+  /** Absent: the normal configuration. */
+  configVariant?: ConfigVariant;
 }
 
 /** Absolute address on the sample web site, the form in which the page API sends links. */

@@ -6,6 +6,7 @@ import { FormModel } from '../blocs/form_model';
 import { SaveUserVote } from '../blocs/save_user_vote';
 import { SearchModel } from '../blocs/search_model';
 import { isViewElement, type ViewElement, type ViewElementType } from '../elements/lists/view_element';
+import { VariousMaincolOptincontent } from '../elements/variousMaincol/various_maincol_optincontent';
 import { getLogger, type Logger } from '../logger/logger';
 import { _$AdElementFromJson } from '../models/ad_element';
 import { _$AdsTaboolaElementFromJson } from '../models/ads_taboola_element';
@@ -48,7 +49,7 @@ import {
 } from '../models/list_elements';
 import { _$InlineListicleElementFromJson } from '../models/listicle';
 import { VideoContainer, type Video } from '../models/media';
-import { _$OptinContentElementFromJson } from '../models/optin_content_element';
+import { _$OptinContentElementFromJson, OptinContentElement } from '../models/optin_content_element';
 import {
   _$InlineProducttestElementFromJson,
   _$InlineProsConsElementFromJson,
@@ -244,7 +245,7 @@ export function baseElementTable(registry: ElementBuilder): ElementTable {
  * module loads: view modules that show nested elements import the registry themselves.
  */
 export function baseElementViews(): readonly ViewRow[] {
-  return [];
+  return [shows(VariousMaincolOptincontent, OptinContentElement)];
 }
 
 /**

@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { getAppRestart } from '../../../platform/app_restart';
+import { PageModel } from '../blocs/page_model';
+import { useMaybeNavigator, type NavigatorState } from './navigator';
+import { useMaybeLocate } from './provide';
 import { StandardIcon } from './standard_icon';
 
 export enum ErrorState {
@@ -25,13 +28,26 @@ export class ErrorPageState {
       : 'Die Seite konnte nicht geladen werden. Bitte versuche es später erneut.';
   }
 
-  /** Reloading a deeper page by replacing its route belongs to the page host; at start the app restarts. */
-  reload(): void {
+  /**
+   * A failed page that is not the navigator's first loads anew in a fresh route of the same url;
+   * anything else restarts the app.
+   */
+  reload(navigator: NavigatorState | null, pageModel: PageModel | null): void {
+    if (this.errorState === ErrorState.SERVER_ERROR && navigator !== null && navigator.canPop()) {
+      const url = pageModel?.currentUrl ?? null;
+      if (url !== null) {
+        navigator.pop();
+        void navigator.push(url);
+        return;
+      }
+    }
     getAppRestart().restart();
   }
 }
 
 export function ErrorPage({ errorState }: { errorState: ErrorState }): ReactNode {
+  const navigator = useMaybeNavigator();
+  const pageModel = useMaybeLocate(PageModel);
   const state = new ErrorPageState(errorState);
   return (
     <div className="error-page" role="alert">
@@ -40,7 +56,11 @@ export function ErrorPage({ errorState }: { errorState: ErrorState }): ReactNode
         <div className="gap-20" />
         <p className="error-page__message">{state._getErrorMessage(errorState)}</p>
         <div className="gap-20" />
-        <button type="button" className="text-button error-page__button" onClick={() => state.reload()}>
+        <button
+          type="button"
+          className="text-button error-page__button"
+          onClick={() => state.reload(navigator, pageModel)}
+        >
           Neu Laden
         </button>
       </div>

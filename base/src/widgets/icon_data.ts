@@ -6,7 +6,15 @@ export type IconData =
   | { readonly set: 'standard'; readonly name: StandardIconName }
   | { readonly set: 'font'; readonly fontFamily: string; readonly codePoint: number };
 
-export type StandardIconName = 'dashboard' | 'more_horiz' | 'wifi_off' | 'cloud_off_rounded';
+export type StandardIconName =
+  | 'dashboard'
+  | 'more_horiz'
+  | 'wifi_off'
+  | 'cloud_off_rounded'
+  | 'error'
+  | 'arrow_back'
+  | 'arrow_forward'
+  | 'privacy_tip';
 
 export const standardIcon = (name: StandardIconName): IconData => ({ set: 'standard', name });
 

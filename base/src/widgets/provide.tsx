@@ -117,3 +117,13 @@ export function useLocate<T>(type: ClassType<T>): T {
   }
   throw new LocateError(`No ${type.name} above this view`);
 }
+
+/** Like `useLocate`, but null when nothing above provides the type. */
+export function useMaybeLocate<T>(type: ClassType<T>): T | null {
+  const scope = useContext(ScopeContext);
+  for (let s = scope; s !== null; s = s.parent) {
+    const found = s.find(type);
+    if (found !== undefined) return found;
+  }
+  return null;
+}
