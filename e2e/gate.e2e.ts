@@ -11,7 +11,7 @@ const NO_CONNECTION_TEXT =
 const ANALYTICS_VENDOR = '5ee9e9b4182da52f42468bb8';
 
 const consentLayer = (page: Page) => page.getByRole('dialog', { name: 'Deine Privatsphäre' });
-const mainApp = (page: Page) => page.locator('.root-navigator [data-view="UndefinedView"]');
+const mainApp = (page: Page) => page.locator('.root-navigator [data-view="PageWrapper"]');
 
 /** The web analytics stand-in's collection switch. */
 function analyticsCollection(): boolean {
@@ -68,7 +68,7 @@ test('first start: consent screen, information screen, consent layer, then the m
 
   await expect(consentLayer(page)).toBeHidden();
   await expect(mainApp(page)).toBeVisible();
-  await expect(mainApp(page)).toContainText('Unser Sever ist im Moment nicht erreichbar.');
+  await expect(mainApp(page).locator('[data-url="/"]')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Wiederholen' })).toBeHidden();
   expect(await page.evaluate(() => window.__qorTest!.consentReady())).toContain(ANALYTICS_VENDOR);
   await expect.poll(() => page.evaluate(analyticsCollection)).toBe(true);

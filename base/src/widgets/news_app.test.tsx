@@ -23,6 +23,7 @@ import type { Group } from '../models/group';
 import { MemoryPreferencesStore } from '../prefs/memory_preferences_store';
 import { Prefs } from '../prefs/prefs';
 import { AppApiService } from '../services/app_api_service';
+import { HomeService } from '../services/home_service';
 import { StageConfig } from '../stage_config/stage_config';
 import { decideStartGate, NewsApp, NewsAppState, type StartGateInput, type StartGateStep } from './news_app';
 
@@ -187,6 +188,13 @@ function show(r: Rig, config: AppConfig | null = AppConfig.fromJson(CONFIG_JSON)
   render(strict ? <StrictMode>{app}</StrictMode> : app);
 }
 
+/** Waits until the root navigator shows the page host. */
+async function mainApp(): Promise<void> {
+  await waitFor(() =>
+    expect(document.querySelector('.root-navigator [data-view="PageWrapper"]')).not.toBeNull(),
+  );
+}
+
 const GIVEN = { ConsentVersionsGiven: '{"agb":1,"daschu":1}' };
 
 describe('NewsApp', () => {
@@ -196,6 +204,8 @@ describe('NewsApp', () => {
     new StageConfig(buildConfig([]));
     setSecureStore(new MemorySecureStore());
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    // The main app's first page stays loading: these tests look at the frame around it.
+    vi.spyOn(HomeService.prototype, 'getPageData').mockReturnValue(new Promise(() => {}));
   });
 
   afterEach(() => {
@@ -223,8 +233,7 @@ describe('NewsApp', () => {
     // Nothing is collected before the reader decided.
     expect(r.analytics.collectionEnabled).toBe(false);
     act(() => r.consent.acceptAll());
-    expect(await screen.findByText(/Unser Sever ist im Moment nicht erreichbar/)).toBeTruthy();
-    expect(document.querySelector('.root-navigator [data-view="UndefinedView"]')).not.toBeNull();
+    await mainApp();
     expect(NewsAppState.rootNav.currentState).not.toBeNull();
     await waitFor(() => expect(r.analytics.collectionEnabled).toBe(true));
     expect(r.store.snapshot()).toMatchObject({
@@ -253,7 +262,7 @@ describe('NewsApp', () => {
       (await screen.findByRole('button', { name: 'Info schließen' })).click();
       await waitFor(() => expect(r.consent.isLayerShown()).toBe(true));
       act(() => r.consent.acceptAll());
-      await screen.findByText(/Unser Sever/);
+      await mainApp();
       act(() => r.state.adsModel.resetConsent());
       await waitFor(() =>
         expect(r.consent.calls.filter((c) => c.method === 'collectConsent')).toHaveLength(2),
@@ -274,7 +283,7 @@ describe('NewsApp', () => {
     (await screen.findByRole('button', { name: 'Info schließen' })).click();
     await waitFor(() => expect(r.consent.isLayerShown()).toBe(true));
     act(() => r.consent.acceptAll());
-    await screen.findByText(/Unser Sever/);
+    await mainApp();
     expect(document.querySelector('.app-theme[data-theme="light"]')).not.toBeNull();
     act(() => Prefs.instance.setTheme('Dark'));
     expect(document.querySelector('.app-theme[data-theme="dark"]')).not.toBeNull();

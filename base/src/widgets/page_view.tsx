@@ -22,7 +22,7 @@ import { CircularProgressIndicator } from './circular_progress_indicator';
 import { ErrorPage, ErrorState } from './error_page';
 import { useLifecycle } from './navigator/lifecycle';
 import { useMaybeNavigator, type NavigatorState } from './navigator';
-import { useLocate } from './provide';
+import { useLocate, useMaybeLocate } from './provide';
 import { useObservable } from './use_observable';
 import './page_view.css';
 
@@ -258,14 +258,6 @@ class PageViewBinding {
   }
 }
 
-function useOptionalAppState(): AppStateModel | null {
-  try {
-    return useLocate(AppStateModel);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Catches the scroll ends of every vertical scroll container inside `root`: `scrollend` where the
  * browser has it, else the last `scroll` of a burst.
@@ -312,7 +304,7 @@ const stickyHeaderJson = parseJson('{"element":"app.header","data":[]}');
 /** The screen of one magazine page: its elements' views in one scrolling column. */
 export function PageView(): ReactNode {
   const model = useLocate(PageModel);
-  const appState = useOptionalAppState();
+  const appState = useMaybeLocate(AppStateModel);
   const navigator = useMaybeNavigator();
   const [state] = useState(() => new PageViewState(model, appState));
   const [binding] = useState(() => new PageViewBinding(state));

@@ -1,8 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import type { AnalyticsService } from '../../../platform/analytics';
-import type { AppStateModel, OpenUrlData } from '../blocs/app_state_model';
-import { AppStateModel as AppStateModelClass } from '../blocs/app_state_model';
+import { AppStateModel, type OpenUrlData } from '../blocs/app_state_model';
 import { AuthModel } from '../blocs/auth_model';
 import { FetchTechdataOverlayData } from '../blocs/fetch_techdata_overlay_data';
 import type { Sink } from '../blocs/nav_state_aware_model';
@@ -34,7 +32,6 @@ import {
   GlobalKey,
   Navigator,
   useMaybeNavigator,
-  type NavigatorObserver,
   type NavigatorState,
   type Route,
   type RouteSettings,
@@ -42,10 +39,12 @@ import {
 import { NoAnimationMaterialPageRoute } from './no_animation_page_route';
 import { OpenUpwardsMaterialPageRoute } from './open_upwards_page_route';
 import { PageView } from './page_view';
-import { Provide, useLocate } from './provide';
+import { Provide, useLocate, useMaybeLocate } from './provide';
 import { RouteAwareWidget, routeObserver } from './route_aware_widget';
 import { useArticleTextScale } from '../elements/lists/view_element';
 import { useLifecycle } from './navigator/lifecycle';
+import { UndefinedView } from './undefined_view';
+import { AboAnalyticsRequestDialog } from './abo_analytics_request_dialog';
 import { useObservable } from './use_observable';
 import { buildWebviewNestedRoute } from './webview_routes';
 import './page_wrapper.css';
@@ -59,8 +58,6 @@ export interface PageWrapperScreenArgs {
   VidivEditDialog: ViDivRouteArguments;
   /** The photo-show content and the web address of the page that opened it. */
   MediashowView: { readonly content: MediashowContent; readonly url: string };
-  AboAnalyticsRequestDialog: null;
-  UndefinedView: null;
 }
 
 export type PageWrapperScreen = keyof PageWrapperScreenArgs;
@@ -92,58 +89,8 @@ export const PageWrapperScreens = {
 
 function buildScreen<K extends PageWrapperScreen>(name: K, args: PageWrapperScreenArgs[K]): ReactNode {
   const builder = screenBuilders[name] as ((a: PageWrapperScreenArgs[K]) => ReactNode) | undefined;
-  if (builder !== undefined) return builder(args);
-  if (name !== 'UndefinedView') {
-    const fallback = screenBuilders.UndefinedView;
-    if (fallback !== undefined) return fallback(null);
-  }
-  return <UnknownRouteView />;
+  return builder === undefined ? <UndefinedView /> : builder(args);
 }
-
-/** Stands in for the unknown-route view until the app registers its own. */
-function UnknownRouteView(): ReactNode {
-  const navigator = useMaybeNavigator();
-  return (
-    <div className="page-wrapper__unknown" data-view="UndefinedView">
-      <p>Seite konnte nicht geladen werden</p>
-      {navigator?.canPop() === true && (
-        <button type="button" className="text-button" onClick={() => navigator.pop()}>
-          Wiederholen
-        </button>
-      )}
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Analytics of screen changes
-
-/**
- * Reports every change of the visible page route to analytics by the route's name: the pushed route
- * on a push, the route that shows again on a pop. Routes without a name are not reported.
- */
-export class AnalyticsRouteObserver implements NavigatorObserver {
-  constructor(private readonly _analytics: () => AnalyticsService) {}
-
-  didPush(route: Route): void {
-    this._report(route);
-  }
-
-  didPop(_route: Route, previousRoute: Route | null): void {
-    if (previousRoute !== null) this._report(previousRoute);
-  }
-
-  private _report(route: Route): void {
-    const name = route.settings.name;
-    if (name === null || name === '') return;
-    this._analytics()
-      .logEvent('screen_view', { screen_name: name })
-      .catch((error: unknown) => log.w('screen not reported', error));
-  }
-}
-
-/** The analytics observer of the page host's nested navigator. */
-export const firebaseObserver = new AnalyticsRouteObserver(() => NewsApp.analytics);
 
 const log = getLogger('PageWrapper');
 
@@ -316,11 +263,7 @@ export class PageWrapperState {
           new OpenUpwardsMaterialPageRoute({
             name: null,
             fullscreenDialog: false,
-            builder: () => (
-              <div className="page-wrapper__plain-screen">
-                {buildScreen('AboAnalyticsRequestDialog', null)}
-              </div>
-            ),
+            builder: () => <div className="page-wrapper__plain-screen">{<AboAnalyticsRequestDialog />}</div>,
           }),
         );
       }, ANALYTICS_REQUEST_DELAY_MS);
@@ -408,7 +351,7 @@ export class PageWrapperState {
       name: settings.name,
       arguments: settings.arguments,
       maintainState: false,
-      builder: () => buildScreen('UndefinedView', null),
+      builder: () => <UndefinedView />,
     });
   };
 
@@ -540,21 +483,13 @@ export function setNavItems(items: readonly NavBarElement[]): void {
   appNavItems = items;
 }
 
-function useOptionalAuth(): AuthModel | null {
-  try {
-    return useLocate(AuthModel);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The page host: a nested navigator of magazine pages and app screens under the bottom area with the
  * sticky ad, the podcast mini player and the tab bar.
  */
 export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
-  const appState = useLocate(AppStateModelClass);
-  const auth = useOptionalAuth();
+  const appState = useLocate(AppStateModel);
+  const auth = useMaybeLocate(AuthModel);
   const root = useMaybeNavigator();
   const [state] = useState(() => new PageWrapperState());
   const [binding] = useState(() => new PageWrapperBinding(state, appState, auth, root));
@@ -574,7 +509,7 @@ export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
             navigatorKey={state.navigatorKey}
             onGenerateRoute={state.generateRoute}
             onUnknownRoute={state.handleUnknownRoute}
-            observers={[firebaseObserver, routeObserver]}
+            observers={[NewsApp.firebaseObserver, routeObserver]}
             className="page-wrapper__navigator"
           />
           <NotificationListener

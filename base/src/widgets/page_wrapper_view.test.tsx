@@ -21,8 +21,8 @@ import { StageConfig } from '../stage_config/stage_config';
 import { Tracker } from '../tracker/tracker';
 import { parseJson } from '../utils/json';
 import { NavbarItem } from './nav_bar_element';
-import { Navigator, PageRoute, type Route } from './navigator';
-import { AnalyticsRouteObserver, PageWrapper, setNavItems } from './page_wrapper';
+import { Navigator, PageRoute } from './navigator';
+import { PageWrapper, setNavItems } from './page_wrapper';
 import { Provide } from './provide';
 
 let logs: LogCapture;
@@ -122,21 +122,5 @@ describe('PageWrapper', () => {
       await Prefs.instance.whenLoaded();
     });
     expect(host.style.getPropertyValue('--article-text-scale')).toBe('1.1');
-  });
-});
-
-describe('AnalyticsRouteObserver', () => {
-  it('reports the pushed route and, on a pop, the route that shows again; unnamed routes are not reported', async () => {
-    const analytics = new WebAnalyticsService();
-    const observer = new AnalyticsRouteObserver(() => analytics);
-    const route = (name: string | null): Route => new PageRoute({ name, builder: () => null });
-    const home = route('/');
-    const article = route('10001');
-    observer.didPush(home);
-    observer.didPush(article);
-    observer.didPush(route(null));
-    observer.didPop(article, home);
-    await Promise.resolve();
-    expect(analytics.events.map((e) => e.params.screen_name)).toEqual(['/', '10001', '/']);
   });
 });

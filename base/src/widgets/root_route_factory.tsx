@@ -3,6 +3,7 @@ import { getLogger } from '../logger/logger';
 import { QhRouter, type RootRoute } from '../router/qh_router';
 import { MaterialPageRoute, PageRoute, type Route, type RouteSettings } from './navigator';
 import { OpenUpwardsMaterialPageRoute } from './open_upwards_page_route';
+import { PageWrapper } from './page_wrapper';
 import { Provide } from './provide';
 import { UndefinedView } from './undefined_view';
 
@@ -10,6 +11,10 @@ import { UndefinedView } from './undefined_view';
 export type RootRouteViewBuilder = (route: RootRoute) => ReactNode;
 
 const builders = new Map<RootRoute['view'], RootRouteViewBuilder>();
+/** The views that the base supplies itself: "/" and every other page name show the page host. */
+const baseBuilders: Partial<Record<RootRoute['view'], RootRouteViewBuilder>> = {
+  PageWrapper: () => <PageWrapper />,
+};
 const log = getLogger('RootRouteFactory');
 
 /**
@@ -47,7 +52,7 @@ export function rootRouteFactory(settings: RouteSettings): Route {
     log.w('root route not made for ' + String(settings.name), error);
     return unknownRoute(settings);
   }
-  const builder = builders.get(decision.view) ?? null;
+  const builder = builders.get(decision.view) ?? baseBuilders[decision.view] ?? null;
   const page = (): ReactNode => {
     const view = builder === null ? <UndefinedView /> : builder(decision);
     const pageModel = 'pageModel' in decision ? decision.pageModel : null;
