@@ -152,3 +152,23 @@ test('the web view hides the tab bar; back on the page shows it again with its t
   await expect(slot).toHaveCSS('height', '105px');
   await expect(tab(page, 'Marken')).toHaveAttribute('aria-current', 'page');
 });
+
+test('"Neu Laden" on a deeper page that failed loads it again in place of the failed one', async ({
+  page,
+  request,
+}) => {
+  await openHost(page);
+  await setFault(
+    { match: { origin: 'pageApi', page: '/marken-modelle/' }, fault: '500', times: 1 },
+    { request },
+  );
+  await tab(page, 'Marken').click();
+  await expect(page.getByText(SERVER_ERROR_TEXT)).toBeVisible();
+  await page.getByRole('button', { name: 'Neu Laden' }).click();
+  await expect(topPage(page, '/marken-modelle/').locator('[data-element]').first()).toBeVisible();
+  await expect(page.getByText(SERVER_ERROR_TEXT)).toHaveCount(0);
+  expect(await readPageRequests({ request })).toEqual(['/', '/marken-modelle/', '/marken-modelle/']);
+  // The failed page was replaced: one back leads home.
+  await page.goBack();
+  await expect(topPage(page, '/')).toBeVisible();
+});
