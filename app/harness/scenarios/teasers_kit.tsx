@@ -30,6 +30,17 @@ export interface TeaserApp {
 
 let started: Promise<TeaserApp> | null = null;
 
+/**
+ * Base URLs given in the query ("pageApi", "web", "account"), for a sample server on other ports than
+ * the build's (the benchmark's, on ephemeral ports).
+ */
+function originOverrides(): { pageApiUrl?: string; webUrl?: string; backendUrl?: string } {
+  const query = new URLSearchParams(window.location.search);
+  const pick = (name: string): string | undefined => query.get(name) ?? undefined;
+  const overrides = { pageApiUrl: pick('pageApi'), webUrl: pick('web'), backendUrl: pick('account') };
+  return Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined));
+}
+
 // The disk cache's index for the browser tests (declared with the image-cache scenario).
 const cache = getFileCache();
 window.__imageCache = {
@@ -40,7 +51,7 @@ window.__imageCache = {
 /** Runs the start sequence once: configuration, test hooks, app state and account model. */
 export function startTeaserApp(): Promise<TeaserApp> {
   started ??= (async () => {
-    new StageConfig(buildConfig(AppNav.NAV_ITEMS));
+    new StageConfig({ ...buildConfig(AppNav.NAV_ITEMS), ...originOverrides() });
     const config = await mainCommon();
     installTestHooks(config);
     const auth = new AuthModel();
