@@ -417,7 +417,8 @@ describe('the app layer', () => {
 
 describe('until the views are built', () => {
   it('reads every element and skips its view with an error', () => {
-    ElementBuilder.resetForTests();
+    // A registry without any base view, as before the first views joined the list.
+    ElementBuilder.resetForTests([]);
     new QorElementBuilder();
     const registry = new ElementBuilder();
     const records = ROWS.map(([type]) => registry.buildData(type, minimal(type)));

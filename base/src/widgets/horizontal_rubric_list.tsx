@@ -3,6 +3,7 @@ import { AppTheme, ThemeValue } from '../app_theme/app_theme';
 import { raiseWeight, textRoleStyle, TEXT_ROLES, TextRole } from '../app_theme/theme_css';
 import { FetchNextPage } from '../blocs/fetch_next_page';
 import { defineViewElement, elementData, type ViewElementProps } from '../elements/lists/view_element';
+import { isLastPage } from '../elements/lists/lists_rubric';
 import { ArticleListElement } from '../models/list_elements';
 import type { ArticleListItem } from '../models/article_list_item';
 import { isJsonObject } from '../utils/json';
@@ -27,8 +28,7 @@ export class HorizontalRubricListState {
   /** Takes a result of the next-page command. */
   onResult(result: ArticleListElement | null): void {
     this.loading = false;
-    this.endReached =
-      result === null || result.data === null ? true : (result.pagination?.next ?? null) === null;
+    this.endReached = isLastPage(result);
     this._rebuild();
   }
 

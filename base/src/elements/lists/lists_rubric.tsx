@@ -11,9 +11,12 @@ import { useNavigator } from '../../widgets/navigator/navigator';
 import { configText, hasConfig, headingStyle, rubricLabel } from './list_heading';
 import { defineViewElement, elementData, type ViewElementProps } from './view_element';
 
-/** Whether a next-page result ends the paging: none, no items, or no next page. */
+/**
+ * Whether a next-page result ends the paging: none, no items, or no next page. The reader gives an
+ * answer without "data" an empty list, so an empty list counts as no items.
+ */
 export function isLastPage(result: ArticleListElement | null): boolean {
-  if (result === null || result.data === null) return true;
+  if (result === null || result.data === null || result.data.length === 0) return true;
   return (result.pagination?.next ?? null) === null;
 }
 
