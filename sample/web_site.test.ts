@@ -95,3 +95,26 @@ describe('web pages', () => {
     expect(html).not.toContain('<script>');
   });
 });
+
+describe('embed and standalone element pages', () => {
+  it('serves the live ticker embed page and its script', async () => {
+    const page = await fetch(`${server.origins.web}/embed/liveticker.html`);
+    expect(page.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await page.text()).toContain('<script src="/embed/tickaroo/liveblog.js"></script>');
+    const script = await fetch(`${server.origins.web}/embed/tickaroo/liveblog.js`);
+    expect(script.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await script.text()).toContain('.tickaroo-liveblog');
+  });
+
+  it('shows a standalone element with its segments and parameters, escaped', async () => {
+    const res = await fetch(
+      `${server.origins.web}/kxelements/standalone/kx%3Cb%3E/K/ArticleInlinequiz?quizId=42&x=%3Cscript%3E&`,
+    );
+    const html = await res.text();
+    expect(html).toContain('<span id="element">ArticleInlinequiz</span>');
+    expect(html).toContain('<span id="container">kx&lt;b&gt;</span>');
+    expect(html).toContain('<span id="config">K</span>');
+    expect(html).toContain('<li>quizId = 42</li><li>x = &lt;script&gt;</li>');
+    expect(html).not.toContain('<script>');
+  });
+});

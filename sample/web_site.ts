@@ -1,7 +1,8 @@
 // The sample web site: generated images in their renditions, generated audio (with byte ranges for
-// seeking), the files of download elements, and a plain page for every other address, as the in-app
-// web view shows web pages.
+// seeking), the files of download elements, the embed and standalone element pages (embeds.ts), and a
+// plain page for every other address, as the in-app web view shows web pages.
 import { downloadBytes, findDownload } from './content/downloads';
+import { answerEmbeds } from './embeds';
 import { IMAGE_ID_PATTERN, RENDITIONS, isRenditionName } from './content/media';
 import { type SampleRequest, type SampleResponse, escapeHtml, rangeAnswer, text } from './http';
 import { gradientPng } from './png';
@@ -123,6 +124,9 @@ export function answerWebSite(req: SampleRequest): SampleResponse {
       body: cache.get(path, () => downloadBytes(file)),
     }));
   }
+
+  const embed = answerEmbeds(req.url);
+  if (embed) return embed;
 
   if (
     path.startsWith('/images/') ||
