@@ -3,6 +3,7 @@ import { filter } from 'rxjs';
 import { AppTheme, ThemeValue } from '../app_theme/app_theme';
 import { raiseWeight, TEXT_ROLES, TextRole } from '../app_theme/theme_css';
 import { AppStateModel } from '../blocs/app_state_model';
+import { UserSettings } from '../models/user_settings';
 import type { Prefs } from '../prefs/prefs';
 import { HtmlView } from './html/html_view';
 import { useNavigator } from './navigator/navigator';
@@ -14,7 +15,12 @@ export function useTextSizeFactor(prefs: Prefs): number {
   useEffect(() => {
     const subscription = prefs.valueChanged
       .pipe(filter((change) => change.has('UserSettings')))
-      .subscribe(() => setFactor(prefs.getUserPreferences().textSizeFactor ?? 0));
+      .subscribe((change) => {
+        // The change carries the new record; the store may not have it yet.
+        const settings = change.get('UserSettings');
+        const next = settings instanceof UserSettings ? settings : prefs.getUserPreferences();
+        setFactor(next.textSizeFactor ?? 0);
+      });
     return () => subscription.unsubscribe();
   }, [prefs]);
   return factor;
