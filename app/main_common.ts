@@ -11,6 +11,7 @@ import { setDefaultLocale } from '../base/src/utils/locale';
 import { NewsApp } from '../base/src/widgets/news_app';
 import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
+import { registerRootRouteViews } from '../base/src/widgets/root_route_views';
 
 /**
  * The shared start sequence: platform services, the configuration fetch and the process-wide hooks,
@@ -24,6 +25,7 @@ export async function mainCommon(): Promise<AppConfig | null> {
   setDefaultLocale('de_DE');
   // The registry's first use: the base tables, then this app's; filled before any page is asked for.
   new QorElementBuilder();
+  registerRootRouteViews();
   HttpOverrides.global = new MyHttpOverrides();
   const config = await new AppApiService(
     getLogger('AppApiService'),
