@@ -12,6 +12,7 @@ import { NewsApp } from '../base/src/widgets/news_app';
 import { setNavItems } from '../base/src/widgets/page_wrapper';
 import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
+import { registerRootRouteViews } from '../base/src/widgets/root_route_views';
 
 /**
  * The shared start sequence: platform services, the configuration fetch and the process-wide hooks,
@@ -25,6 +26,7 @@ export async function mainCommon(): Promise<AppConfig | null> {
   setDefaultLocale('de_DE');
   // The registry's first use: the base tables, then this app's; filled before any page is asked for.
   new QorElementBuilder();
+  registerRootRouteViews();
   HttpOverrides.global = new MyHttpOverrides();
   const config = await new AppApiService(
     getLogger('AppApiService'),

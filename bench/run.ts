@@ -6,6 +6,7 @@ import type { BenchModule, BenchResult } from './bench_kit';
 const BENCHMARKS: [file: string, load: () => Promise<{ default: BenchModule }>][] = [
   ['json_codec', () => import('./json_codec.bench')],
   ['page_build', () => import('./page_build.bench')],
+  ['home_first_image', () => import('./home_first_image.bench')],
 ];
 
 function format(result: BenchResult): string {

@@ -15,7 +15,7 @@ import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
 import { searchHandler, searchPage } from './pages/search';
-import { settingsPage } from './pages/settings';
+import { loginSettingsPage, settingsPage } from './pages/settings';
 import { personalFeedHandler } from './personal_feed';
 import { podcastListHandler } from './podcast';
 import type { SampleElementHandler, SamplePage } from './types';
@@ -24,6 +24,7 @@ export const samplePages: SamplePage[] = [
   homePage,
   brandsPage,
   settingsPage,
+  loginSettingsPage,
   ...legalPages,
   ...articlePages,
   ...redirectPages,

@@ -1,7 +1,9 @@
 import { TreeNotification } from './tree_notification';
 
 /**
- * Bubbles up from an article list view near the end of its list; the enclosing list element answers
- * with its next-page command.
+ * Bubbles up from an article list view near its end; the enclosing list element loads its next page.
+ * It carries nothing, so one shared instance serves every dispatch.
  */
-export class FetchArticlesNotification extends TreeNotification {}
+export class FetchArticlesNotification extends TreeNotification {
+  static readonly instance = new FetchArticlesNotification();
+}

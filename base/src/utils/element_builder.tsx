@@ -5,6 +5,10 @@ import { FetchPodcastList } from '../blocs/fetch_podcast_list';
 import { FormModel } from '../blocs/form_model';
 import { SaveUserVote } from '../blocs/save_user_vote';
 import { SearchModel } from '../blocs/search_model';
+import { ListsAnnouncementteaser } from '../elements/lists/lists_announcementteaser';
+import { ListsMostread } from '../elements/lists/lists_mostread';
+import { ListsRubric } from '../elements/lists/lists_rubric';
+import { ListsRubricnew5colsteaserbig } from '../elements/lists/lists_rubricnew5colsteaserbig';
 import { isViewElement, type ViewElement, type ViewElementType } from '../elements/lists/view_element';
 import { VariousMaincolOptincontent } from '../elements/variousMaincol/various_maincol_optincontent';
 import { getLogger, type Logger } from '../logger/logger';
@@ -40,6 +44,8 @@ import {
   _$ArticleListElementFromJson,
   _$ImageTextBannerElementFromJson,
   _$MostReadElementFromJson,
+  ArticleListElement,
+  MostReadElement,
   _$RotationElementFromJson,
   _$SearchResultElementFromJson,
   _$TeaserPodcastsElementFromJson,
@@ -61,6 +67,7 @@ import { _$StatsTrackingElementFromJson } from '../models/stats_tracking_element
 import { _$SurveyElementFromJson } from '../models/survey';
 import { _$BrandTechdataElementFromJson, _$TechdataElementFromJson } from '../models/techdata';
 import { ViewErrorBoundary } from '../widgets/error_screen';
+import { HorizontalRubricList } from '../widgets/horizontal_rubric_list';
 import { Provide, type ClassType } from '../widgets/provide';
 import { isJsonObject, jsonKeys, jsonObjectFromEntries, type JsonObject, type JsonValue } from './json';
 
@@ -245,7 +252,14 @@ export function baseElementTable(registry: ElementBuilder): ElementTable {
  * module loads: view modules that show nested elements import the registry themselves.
  */
 export function baseElementViews(): readonly ViewRow[] {
-  return [shows(VariousMaincolOptincontent, OptinContentElement)];
+  return [
+    shows(VariousMaincolOptincontent, OptinContentElement),
+    shows(ListsRubric, ArticleListElement),
+    shows(ListsRubricnew5colsteaserbig, ArticleListElement),
+    shows(ListsAnnouncementteaser, ArticleListElement),
+    shows(ListsMostread, MostReadElement),
+    shows(HorizontalRubricList, ArticleListElement),
+  ];
 }
 
 /**

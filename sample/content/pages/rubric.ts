@@ -28,6 +28,8 @@ const RUBRICS: RubricDefinition[] = [
 
 const BIG_TEASERS = 2;
 const PAGE_SIZE = 3;
+/** The tests rubric pages through three pages of two. */
+const PAGE_SIZES: Partial<Record<Section, number>> = { tests: 2 };
 
 export function rubricPath(section: Section): string {
   return `/${section}/`;
@@ -42,7 +44,7 @@ function rubricList(def: RubricDefinition): PagedList {
     element: 'lists.rubric',
     kxConfig: `qor-${def.section}-liste`,
     page: rubricPath(def.section),
-    pageSize: PAGE_SIZE,
+    pageSize: PAGE_SIZES[def.section] ?? PAGE_SIZE,
     config: { title: `Weitere Artikel: ${def.name}` },
     items: () => inSection(def.section).slice(BIG_TEASERS),
     excluded: () => inSection(def.section).slice(0, BIG_TEASERS),

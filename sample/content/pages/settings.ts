@@ -1,4 +1,5 @@
-// The app's settings page "/qor-app-einstellungen/": settings, account, information and social links,
+// The app's settings page "/qor-app-einstellungen/" (also under "/zub-app-einstellungen/", where the bookmark
+// prompt's login leads): settings, account, information and social links,
 // newsletter, the admin panel and the version line.
 import { FEATURE_ARTICLE_ID, articlePath, requireArticle } from '../articles';
 import { type ContentContext, accountUrl, webUrl } from '../context';
@@ -8,26 +9,27 @@ import { pageData, trackingElement } from '../page_data';
 import type { SamplePage } from '../types';
 
 export const SETTINGS_PATH = '/qor-app-einstellungen/';
-const PATH = SETTINGS_PATH;
+/** The same page under the path that the bookmark prompt's login opens. */
+export const LOGIN_SETTINGS_PATH = '/zub-app-einstellungen/';
 
-function links(type: string, id: string, config: JsonObject, data: JsonObject[]): JsonObject {
-  return element(type, { id, slotName: 'app', page: PATH, config }, { data });
+function links(path: string, type: string, id: string, config: JsonObject, data: JsonObject[]): JsonObject {
+  return element(type, { id, slotName: 'app', page: path, config }, { data });
 }
 
-function buildSettings(ctx: ContentContext): JsonObject {
+function buildSettings(ctx: ContentContext, path: string): JsonObject {
   const settings = element(
     'app.settings',
     {
       id: 'einstellungen',
       slotName: 'app',
-      page: PATH,
+      page: path,
       config: { title: 'Einstellungen', themeLabel: 'Erscheinungsbild' },
     },
     { data: null },
   );
   const login = element(
     'app.login',
-    { id: 'konto', slotName: 'app', page: PATH, config: { title: 'Mein Konto' } },
+    { id: 'konto', slotName: 'app', page: path, config: { title: 'Mein Konto' } },
     {
       data: {
         registerUrl: accountUrl(ctx, '/registrieren/'),
@@ -36,7 +38,7 @@ function buildSettings(ctx: ContentContext): JsonObject {
       },
     },
   );
-  const info = links('app.infoQor', 'informationen', { title: 'Informationen' }, [
+  const info = links(path, 'app.infoQor', 'informationen', { title: 'Informationen' }, [
     appLink({ url: webUrl(ctx, '/impressum/'), label: 'Impressum', showArrow: true }),
     appLink({ url: webUrl(ctx, '/datenschutz/'), label: 'Datenschutz', showArrow: true }),
     appLink({
@@ -47,10 +49,10 @@ function buildSettings(ctx: ContentContext): JsonObject {
     }),
     appLink({ url: webUrl(ctx, '/hilfe/'), label: 'Hilfe und Kontakt', external: true, showArrow: true }),
   ]);
-  const newsletter = links('app.newsletterQor', 'newsletter', { title: 'Newsletter' }, [
+  const newsletter = links(path, 'app.newsletterQor', 'newsletter', { title: 'Newsletter' }, [
     appLink({ url: webUrl(ctx, '/newsletter/'), label: 'Jetzt Newsletter abonnieren', showArrow: true }),
   ]);
-  const social = links('app.socialQor', 'social', { title: 'Folgen Sie uns' }, [
+  const social = links(path, 'app.socialQor', 'social', { title: 'Folgen Sie uns' }, [
     appLink({
       type: 'instagram',
       url: 'https://instagram.example/qorvant',
@@ -74,29 +76,36 @@ function buildSettings(ctx: ContentContext): JsonObject {
     }),
   ]);
   const feature = requireArticle(FEATURE_ARTICLE_ID);
-  const admin = links('app.admin', 'admin', { title: 'Admin' }, [
+  const admin = links(path, 'app.admin', 'admin', { title: 'Admin' }, [
     appLink({ url: String(FEATURE_ARTICLE_ID), label: `Testartikel per ID (${FEATURE_ARTICLE_ID})` }),
     appLink({ url: articlePath(feature), label: 'Testartikel per Pfad' }),
     appLink({ url: '/diese-seite-gibt-es-nicht/', label: 'Nicht vorhandene Seite' }),
   ]);
   const version = element(
     'app.version',
-    { id: 'version', slotName: 'app', page: PATH, config: { title: 'Version' } },
+    { id: 'version', slotName: 'app', page: path, config: { title: 'Version' } },
     {
       data: null,
     },
   );
   return pageData(ctx, {
-    path: PATH,
+    path,
     layout: 'app',
     container: 'qor-app',
     name: 'App-Einstellungen',
     title: 'Einstellungen',
     titleApp: 'Einstellungen',
-    main: [trackingElement(PATH, 'einstellungen')],
+    main: [trackingElement(path, 'einstellungen')],
     app: [settings, login, info, newsletter, social, admin, version],
     layoutId: 3,
   });
 }
 
-export const settingsPage: SamplePage = { path: PATH, build: buildSettings };
+export const settingsPage: SamplePage = {
+  path: SETTINGS_PATH,
+  build: (ctx) => buildSettings(ctx, SETTINGS_PATH),
+};
+export const loginSettingsPage: SamplePage = {
+  path: LOGIN_SETTINGS_PATH,
+  build: (ctx) => buildSettings(ctx, LOGIN_SETTINGS_PATH),
+};
