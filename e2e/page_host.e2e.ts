@@ -70,14 +70,15 @@ test('back returns to "/" at its kept offset, and to a page that is rebuilt at i
   page,
 }) => {
   await openHost(page);
-  await expect(topPage(page, '/').locator('[data-element]').first()).toBeVisible();
+  // The element views that exist are shown; the other types stand in.
+  await expect(topPage(page, '/').locator('.article-list').first()).toBeVisible();
   await scrollTo(page, '/', 900);
 
   await tab(page, 'Marken').click();
   await expect(topPage(page, '/marken-modelle/').locator('[data-element]').first()).toBeVisible();
   // "/" stays mounted under the page above it.
   await expect(page.locator('.qh-route--covered [data-url="/"]')).toBeAttached();
-  await scrollTo(page, '/marken-modelle/', 400);
+  await scrollTo(page, '/marken-modelle/', 300);
   await expect.poll(() => analyticsCount(page, 'marken_einzeln')).toBe(1);
 
   await tab(page, 'Mehr').click();
@@ -88,7 +89,7 @@ test('back returns to "/" at its kept offset, and to a page that is rebuilt at i
   await page.goBack();
   await expect(topPage(page, '/marken-modelle/')).toBeVisible();
   await expect(tab(page, 'Marken')).toHaveAttribute('aria-current', 'page');
-  await expect.poll(() => scroller(page, '/marken-modelle/').evaluate((node) => node.scrollTop)).toBe(400);
+  await expect.poll(() => scroller(page, '/marken-modelle/').evaluate((node) => node.scrollTop)).toBe(300);
   await expect.poll(() => analyticsCount(page, 'marken_einzeln')).toBe(2);
 
   await page.goBack();

@@ -13,9 +13,9 @@ import { PageWrapper } from '../../../base/src/widgets/page_wrapper';
 import { Provide } from '../../../base/src/widgets/provide';
 import { defineViewElement } from '../../../base/src/elements/lists/view_element';
 import type { Element } from '../../../base/src/models/element';
-import { baseElementTable, ElementBuilder } from '../../../base/src/utils/element_builder';
+import { baseElementTable, baseElementViews, ElementBuilder } from '../../../base/src/utils/element_builder';
 import { setAppRestart } from '../../../platform/app_restart';
-import { qorElementTable } from '../../utils/qor_element_builder';
+import { qorElementTable, qorElementViews } from '../../utils/qor_element_builder';
 import { WebAnalyticsService, type RecordedAnalyticsEvent } from '../../../platform/analytics';
 import { AppNav, buildConfig } from '../../config';
 import { mainCommon } from '../../main_common';
@@ -43,13 +43,17 @@ const HarnessElement = defineViewElement(
   },
 );
 
-/** Element views exist only for a few types yet; the host is tested on pages of stand-ins. */
+/** Element views exist only for some types yet; the others show stand-ins, so pages have their length. */
 function registerStandIns(): void {
   const registry = new ElementBuilder();
-  const keys = [...Object.keys(baseElementTable(registry)), ...Object.keys(qorElementTable())];
-  for (const key of keys) {
+  const built = new Set([...baseElementViews(), ...qorElementViews()].map((view) => view.viewName));
+  const rows = Object.entries({ ...baseElementTable(registry), ...qorElementTable() });
+  for (const [key, row] of rows) {
+    if (row.view !== null && built.has(row.view)) continue;
     // The sticky ad would lie over the tab bar.
     if (key === 'AdsAppsticky') continue;
+    // The pinned logo header comes with its own view.
+    if (key === 'AppHeader') continue;
     registry.registerByName(key, (element) => <HarnessElement element={element} />);
   }
 }
