@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { AppStateModel, type OpenUrlData } from '../blocs/app_state_model';
 import { AuthModel } from '../blocs/auth_model';
@@ -536,7 +536,7 @@ function StickyBannerSlot({
   appState: AppStateModel;
 }): ReactNode {
   const ad = useObservable<AdElement | null>(appState.outStickyBannerData, null);
-  const view = ad === null ? null : new ElementBuilder().buildElement(ad);
+  const view = useMemo(() => (ad === null ? null : new ElementBuilder().buildElement(ad)), [ad]);
   const empty = ad === null;
   useEffect(() => {
     if (empty) state._onStickySlotEmpty();
