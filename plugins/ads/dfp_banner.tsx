@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { MethodCall } from '../measurement/ivw_channel';
-import { webAdChannel, type AdMethodChannel } from '../../platform/yieldlove_ads_web';
+import { WebAdChannel, webAdChannel, type AdMethodChannel } from '../../platform/yieldlove_ads_web';
 import { YIELDLOVE_CHANNEL_NAME } from './yieldlove_channel';
 import type { JsonValue } from '../../base/src/utils/json/json_value';
 
@@ -120,31 +120,42 @@ let nextViewId = 0;
  * the size the stand-in reports; the controller and the loaded size live as long as the view.
  */
 export function DFPBanner(props: DFPBannerProps): ReactNode {
-  const [viewId] = useState(() => nextViewId++);
+  const propsRef = useRef(props);
+  const controllerRef = useRef<DFPBannerViewController | null>(null);
   const [loadedSize, setLoadedSize] = useState<DFPAdSize | null>(null);
   const portrait = typeof window === 'undefined' || window.innerHeight >= window.innerWidth;
+  // Events reach the handlers of the latest build.
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
   useEffect(() => {
-    const channel = adChannelFactory(`${BANNER_VIEW_TYPE}/${viewId}`);
-    if ('placeholderHeight' in channel) {
-      (channel as { placeholderHeight: number | null }).placeholderHeight = props.placeholderHeight ?? null;
+    if (controllerRef.current !== null) {
+      // React's development re-run of effects: the same platform view, no second load.
+      const controller = controllerRef.current;
+      controller.channel.setMethodCallHandler((call) => controller._handleEvent(call));
+      return () => controller.channel.setMethodCallHandler(null);
     }
+    const channel = adChannelFactory(`${BANNER_VIEW_TYPE}/${nextViewId++}`);
+    if (channel instanceof WebAdChannel)
+      channel.placeholderHeight = propsRef.current.placeholderHeight ?? null;
     const controller = new DFPBannerViewController(
-      props,
+      propsRef.current,
       portrait,
       channel,
       (size) => {
         setLoadedSize(size);
-        props.onAdLoaded?.(size);
+        propsRef.current.onAdLoaded?.(size);
       },
-      props.onAdFailedToLoad ?? null,
-      props.onAdLeftApplication ?? null,
+      (code) => propsRef.current.onAdFailedToLoad?.(code),
+      () => propsRef.current.onAdLeftApplication?.(),
     );
+    controllerRef.current = controller;
     controller._init();
-    props.onBannerCreated?.(controller);
+    propsRef.current.onBannerCreated?.(controller);
     return () => channel.setMethodCallHandler(null);
     // The platform view is made once; later builds keep it, its controller and its size.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [viewId]);
+  }, []);
   const width = loadedSize !== null ? `${loadedSize.width}px` : '100%';
   const height = loadedSize !== null ? loadedSize.height : portrait ? 50 : 32;
   return (

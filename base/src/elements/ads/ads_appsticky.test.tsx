@@ -172,4 +172,41 @@ describe('AdsAppsticky', () => {
     expect(box.style.height).toBe('50px');
     expect(view.getByText('Anzeige')).toBeTruthy();
   });
+
+  it('collapses after its display time and shows again when the page host sends the element marked for reload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const ads = new AdsModel({ yieldlove: new Yieldlove('pqx_qorvant', new YieldloveWeb()) });
+      const appState = new AppStateModel();
+      const element = new AdElement({
+        data: new AdConfig({ pubCallstring: 'u', minHeight: 50, maxTime: 3 }),
+      });
+      const heard: StickyAdState[] = [];
+      const tree = () => (
+        <Provide value={appState}>
+          <Provide value={ads}>
+            <NotificationListener
+              type={ToggleStickyAdNotification}
+              onNotification={(n) => (heard.push(n.state), true)}
+            >
+              <AdsAppsticky element={element} />
+            </NotificationListener>
+          </Provide>
+        </Provide>
+      );
+      const view = render(tree());
+      await act(async () => {});
+      await act(async () => void vi.advanceTimersByTime(3_000));
+      const box = () => view.container.querySelector<HTMLElement>('.ads-appsticky')!;
+      expect(box().style.height).toBe('0px');
+      element.reload = true;
+      view.rerender(tree());
+      await act(async () => {});
+      expect(allAdCalls.map((c) => c.method)).toEqual(['load', 'load']);
+      expect(heard).toEqual([StickyAdState.SHOWN, StickyAdState.HIDDEN, StickyAdState.SHOWN]);
+      expect(box().style.height).toBe('50px');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,7 +1,10 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetWebAdChannels, WebAdChannel, webAdChannel } from '../../platform/yieldlove_ads_web';
+import { allAdCalls, resetWebAdChannels, WebAdChannel, webAdChannel } from '../../platform/yieldlove_ads_web';
 import {
   DFPAdSize,
+  DFPBanner,
   DFPBannerViewController,
   DFPInterstitialAd,
   INTERSTITIAL_CHANNEL_NAME,
@@ -90,5 +93,39 @@ describe('DFPInterstitialAd', () => {
     webAdChannel(INTERSTITIAL_CHANNEL_NAME).emit('onAdLoaded');
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
+  });
+});
+
+describe('DFPBanner', () => {
+  afterEach(() => {
+    cleanup();
+    resetWebAdChannels();
+  });
+
+  it('loads once under StrictMode and takes the size of the loaded ad', async () => {
+    const created = vi.fn();
+    const view = render(
+      <StrictMode>
+        <DFPBanner
+          sizes={[new DFPAdSize('CUSTOM', 320, 100)]}
+          adUnitId="unit"
+          configId={null}
+          contentUrl="https://x.test/"
+          customTargeting={null}
+          onBannerCreated={created}
+        />
+      </StrictMode>,
+    );
+    const banner = view.container.querySelector<HTMLElement>('.dfp-banner')!;
+    // jsdom's window is 1024 x 768: landscape.
+    expect([banner.style.width, banner.style.height]).toEqual(['100%', '32px']);
+    await act(async () => {});
+    expect(allAdCalls.map((c) => c.method)).toEqual(['load']);
+    expect(created).toHaveBeenCalledOnce();
+    expect([banner.style.width, banner.style.height, banner.textContent]).toEqual([
+      '320px',
+      '100px',
+      'Anzeige',
+    ]);
   });
 });
