@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Yieldlove } from '../../../../plugins/ads/yieldlove';
@@ -143,7 +144,7 @@ describe('AdsAppsticky', () => {
     resetWebAdChannels();
   });
 
-  it('loads with the page URL, tells the page host SHOWN and takes minHeight once the stand-in answers', async () => {
+  it('under StrictMode loads once with the page URL, tells the page host SHOWN and takes minHeight once the stand-in answers', async () => {
     const ads = new AdsModel({ yieldlove: new Yieldlove('pqx_qorvant', new YieldloveWeb()) });
     const appState = new AppStateModel();
     const element = new AdElement({
@@ -152,16 +153,18 @@ describe('AdsAppsticky', () => {
     });
     const heard: StickyAdState[] = [];
     const view = render(
-      <Provide value={appState}>
-        <Provide value={ads}>
-          <NotificationListener
-            type={ToggleStickyAdNotification}
-            onNotification={(n) => (heard.push(n.state), true)}
-          >
-            <AdsAppsticky element={element} />
-          </NotificationListener>
+      <StrictMode>
+        <Provide value={appState}>
+          <Provide value={ads}>
+            <NotificationListener
+              type={ToggleStickyAdNotification}
+              onNotification={(n) => (heard.push(n.state), true)}
+            >
+              <AdsAppsticky element={element} />
+            </NotificationListener>
+          </Provide>
         </Provide>
-      </Provide>,
+      </StrictMode>,
     );
     await act(async () => {});
     expect(allAdCalls.map((c) => [c.method, (c.arguments as Record<string, unknown>).contentUrl])).toEqual([

@@ -159,10 +159,9 @@ export const AdsAppsticky = defineViewElement(
           changed: rebuild,
         }),
     );
-    useEffect(() => {
-      state.subscribePause();
-      return () => state.dispose();
-    }, [state]);
+    // Ads may be switched on after the first build: every build checks once more.
+    useEffect(() => state.subscribePause());
+    useEffect(() => () => state.dispose(), [state]);
     // The page model marks the element and sends it again; the reload is work, not part of building.
     useEffect(() => state.checkReload());
 
