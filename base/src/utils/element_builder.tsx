@@ -5,6 +5,9 @@ import { FetchPodcastList } from '../blocs/fetch_podcast_list';
 import { FormModel } from '../blocs/form_model';
 import { SaveUserVote } from '../blocs/save_user_vote';
 import { SearchModel } from '../blocs/search_model';
+import { AdsAppgeneric } from '../elements/ads/ads_appgeneric';
+import { AdsAppinterstitial } from '../elements/ads/ads_appinterstitial';
+import { AdsAppsticky } from '../elements/ads/ads_appsticky';
 import { ListsAnnouncementteaser } from '../elements/lists/lists_announcementteaser';
 import { ListsMostread } from '../elements/lists/lists_mostread';
 import { ListsRubric } from '../elements/lists/lists_rubric';
@@ -12,7 +15,7 @@ import { ListsRubricnew5colsteaserbig } from '../elements/lists/lists_rubricnew5
 import { isViewElement, type ViewElement, type ViewElementType } from '../elements/lists/view_element';
 import { VariousMaincolOptincontent } from '../elements/variousMaincol/various_maincol_optincontent';
 import { getLogger, type Logger } from '../logger/logger';
-import { _$AdElementFromJson } from '../models/ad_element';
+import { _$AdElementFromJson, AdElement } from '../models/ad_element';
 import { _$AdsTaboolaElementFromJson } from '../models/ads_taboola_element';
 import { _$InlineAdventcalendarElementFromJson } from '../models/advent_calendar';
 import {
@@ -259,6 +262,9 @@ export function baseElementViews(): readonly ViewRow[] {
     shows(ListsAnnouncementteaser, ArticleListElement),
     shows(ListsMostread, MostReadElement),
     shows(HorizontalRubricList, ArticleListElement),
+    shows(AdsAppgeneric, AdElement),
+    shows(AdsAppsticky, AdElement),
+    shows(AdsAppinterstitial, AdElement),
   ];
 }
 

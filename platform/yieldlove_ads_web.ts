@@ -1,0 +1,108 @@
+import { getLogger } from '../base/src/logger/logger';
+import type { MethodCall } from '../plugins/measurement/ivw_channel';
+
+/** Handler of the calls that the native side sends to the app on one channel. */
+export type AdChannelHandler = (call: MethodCall) => void;
+
+/** One named method channel of the ad plug-in: calls to the native side, and one handler for its calls. */
+export interface AdMethodChannel {
+  readonly name: string;
+  invokeMethod(method: string, args: Record<string, unknown>): Promise<void>;
+  /** Installs the handler; it replaces the one installed before. */
+  setMethodCallHandler(handler: AdChannelHandler | null): void;
+}
+
+/** Switches of the web stand-in, so that tests and the admin screens can play failures. */
+export interface AdWebSwitches {
+  /** When set, every banner and interstitial load fails with this error code. */
+  failWithCode: number | null;
+  /** When true, a banner reports a height other than the one asked for. */
+  sizeMismatch: boolean;
+}
+
+export const adWebSwitches: AdWebSwitches = { failWithCode: null, sizeMismatch: false };
+
+/**
+ * Web stand-in for the ad SDK's banner and interstitial channels: nothing is loaded from anywhere;
+ * every call is kept in `calls`, and a "load" is answered like the SDK does (loaded with a size, or
+ * failed), so that the app's show paths run.
+ */
+export class WebAdChannel implements AdMethodChannel {
+  readonly calls: MethodCall[] = [];
+  /** The height a banner without sizes fills (the sticky slot's minimum height); the web host sets it. */
+  placeholderHeight: number | null = null;
+  private _handler: AdChannelHandler | null = null;
+  private readonly _log = getLogger('YieldloveWeb');
+
+  constructor(readonly name: string) {}
+
+  async invokeMethod(method: string, args: Record<string, unknown>): Promise<void> {
+    const call = { method, arguments: { ...args } };
+    this.calls.push(call);
+    allAdCalls.push({ channel: this.name, ...call });
+    this._log.d('ad channel call', this.name, call);
+    if (method === 'load') queueMicrotask(() => this._answerLoad(args));
+  }
+
+  setMethodCallHandler(handler: AdChannelHandler | null): void {
+    this._handler = handler;
+  }
+
+  /** Plays a call of the native side to the app. */
+  emit(method: string, args: Record<string, unknown> = {}): void {
+    this._handler?.({ method, arguments: args });
+  }
+
+  private _answerLoad(args: Record<string, unknown>): void {
+    if (adWebSwitches.failWithCode !== null) {
+      this.emit('onAdFailedToLoad', { errorCode: adWebSwitches.failWithCode });
+      return;
+    }
+    if (!('widths' in args)) {
+      this.emit('onAdLoaded');
+      return;
+    }
+    const size = webBannerSize(args, this.placeholderHeight);
+    const height = adWebSwitches.sizeMismatch ? size.height + 50 : size.height;
+    this.emit('onAdLoaded', { width: size.width, height });
+  }
+}
+
+/** Every call of every ad channel on the web, in order (the channel log). */
+export const allAdCalls: Array<MethodCall & { channel: string }> = [];
+
+const channels = new Map<string, WebAdChannel>();
+
+/** The web channel of that name, made at first use. */
+export function webAdChannel(name: string): WebAdChannel {
+  let channel = channels.get(name);
+  if (channel === undefined) {
+    channel = new WebAdChannel(name);
+    channels.set(name, channel);
+  }
+  return channel;
+}
+
+/** Forgets all channels and calls (tests). */
+export function resetWebAdChannels(): void {
+  channels.clear();
+  allAdCalls.length = 0;
+  adWebSwitches.failWithCode = null;
+  adWebSwitches.sizeMismatch = false;
+}
+
+/**
+ * The size the stand-in fills: the first configured size, or for a banner without sizes the height
+ * `placeholderHeight`, else 320x50.
+ */
+export function webBannerSize(
+  args: Record<string, unknown>,
+  placeholderHeight: number | null = null,
+): { width: number; height: number } {
+  const widths = Array.isArray(args.widths) ? (args.widths as unknown[]) : [];
+  const heights = Array.isArray(args.heights) ? (args.heights as unknown[]) : [];
+  if (typeof widths[0] === 'number' && typeof heights[0] === 'number') {
+    return { width: widths[0], height: heights[0] };
+  }
+  return { width: 320, height: placeholderHeight ?? 50 };
+}
