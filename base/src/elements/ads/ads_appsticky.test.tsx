@@ -14,7 +14,7 @@ import { AdConfig, AdElement } from '../../models/ad_element';
 import { NotificationListener, type TreeNotification } from '../../notifications/tree_notification';
 import { Provide } from '../../widgets/provide';
 import { AdsAppsticky, AdsAppstickyState } from './ads_appsticky';
-import { StickyAdState, ToggleStickyAdNotification } from './toggle_sticky_ad_notification';
+import { StickyAdState, ToggleStickyAdNotification } from '../../notifications/toggle_sticky_ad_notification';
 
 function sticky(config: { minHeight?: number; maxTime?: number } = {}, adsDisabled = false) {
   const element = new AdElement({

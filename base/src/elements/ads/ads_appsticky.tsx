@@ -11,7 +11,7 @@ import { useLocate } from '../../widgets/provide';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
 import { applyTestTargeting } from './ad_slot_config';
 import { PausableTimer } from './pausable_timer';
-import { StickyAdState, ToggleStickyAdNotification } from './toggle_sticky_ad_notification';
+import { StickyAdState, ToggleStickyAdNotification } from '../../notifications/toggle_sticky_ad_notification';
 
 export interface AdsAppstickyDeps {
   readonly adsDisabled: () => boolean;
