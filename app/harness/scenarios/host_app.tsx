@@ -1,3 +1,4 @@
+import { AdsModel } from '../../../base/src/blocs/ads_model';
 // The page host of the main app on a root navigator, with the app state and account placed above it,
 // as the root view will hold it once the start gate hands over. Pages come from the sample server.
 // Browser tests read the analytics events through `window.__hostTest`.
@@ -61,6 +62,7 @@ function registerStandIns(): void {
 interface Ready {
   appState: AppStateModel;
   auth: AuthModel;
+  ads: AdsModel;
 }
 
 let started: Promise<Ready> | null = null;
@@ -85,7 +87,7 @@ function start(): Promise<Ready> {
         if (nested !== null) appState.navigate(url, nested, { forceInAppBrowser: true });
       },
     };
-    return { appState, auth };
+    return { appState, auth, ads: new AdsModel() };
   })();
   return started;
 }
@@ -104,9 +106,11 @@ export default function HostApp(): ReactNode {
     <AppThemeRoot mode="light" className="host-app">
       <Provide value={ready.appState}>
         <Provide value={ready.auth}>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <Navigator navigatorKey={NewsAppState.rootNav} onGenerateRoute={rootRoute} />
-          </div>
+          <Provide value={ready.ads}>
+            <div style={{ position: 'fixed', inset: 0 }}>
+              <Navigator navigatorKey={NewsAppState.rootNav} onGenerateRoute={rootRoute} />
+            </div>
+          </Provide>
         </Provide>
       </Provide>
     </AppThemeRoot>

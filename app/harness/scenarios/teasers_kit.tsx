@@ -1,3 +1,4 @@
+import { AdsModel } from '../../../base/src/blocs/ads_model';
 // Shared by the teaser scenarios: the app's start sequence against the sample server, the app-wide
 // state objects, and a plain page view (one scrolling column of a page's element views, reporting its
 // scroll ends to the page model) on a navigator that opens every link as such a page.
@@ -26,6 +27,7 @@ export interface TeaserApp {
   readonly config: AppConfig | null;
   readonly appState: AppStateModel;
   readonly auth: AuthModel;
+  readonly ads: AdsModel;
 }
 
 let started: Promise<TeaserApp> | null = null;
@@ -59,7 +61,7 @@ export function startTeaserApp(): Promise<TeaserApp> {
     setTestAuthModel(auth);
     const appState = new AppStateModel();
     appState.appConfig = config;
-    return { config, appState, auth };
+    return { config, appState, auth, ads: new AdsModel() };
   })();
   return started;
 }
@@ -172,9 +174,11 @@ export function TeaserHarness({ home }: { home: (app: TeaserApp) => ReactNode })
     <AppThemeRoot mode="light">
       <Provide value={app.appState}>
         <Provide value={app.auth}>
-          <div style={{ position: 'fixed', inset: 0, display: 'flex' }}>
-            <Navigator navigatorKey={NewsAppState.rootNav} onGenerateRoute={generateRoute} />
-          </div>
+          <Provide value={app.ads}>
+            <div style={{ position: 'fixed', inset: 0, display: 'flex' }}>
+              <Navigator navigatorKey={NewsAppState.rootNav} onGenerateRoute={generateRoute} />
+            </div>
+          </Provide>
         </Provide>
       </Provide>
     </AppThemeRoot>
