@@ -1,7 +1,7 @@
 // Base-key sets of the typed element records that the base record's two fixed sets do not cover:
 // the short set with a few keys left out (records that redeclare "title" or "url" after their base
 // keys), and the short set that also reads "layoutId" without writing it.
-import { ELEMENT_FIELDS, ELEMENT_SHORT_KEYS, type ElementKey } from './element';
+import { ELEMENT_FIELDS, ELEMENT_FULL_KEYS, ELEMENT_SHORT_KEYS, type ElementKey } from './element';
 import type { Field } from './record_kit';
 
 type ShortKey = (typeof ELEMENT_SHORT_KEYS)[number];
@@ -16,47 +16,18 @@ export function shortBaseFieldsWithout<K extends ShortKey>(
   return fields as Pick<ElementFields, Exclude<ShortKey, K>>;
 }
 
+/** The reading order of the short base fields with "layoutId": the full order without "containerId". */
+export const SHORT_BASE_READ_ORDER_WITH_LAYOUT_ID = ELEMENT_FULL_KEYS.filter(
+  (key): key is Exclude<ElementKey, 'containerId'> => key !== 'containerId',
+);
+
 /**
  * The short base fields with "layoutId" read between "duration" and "pagination" but never written,
  * so the layout id is available after reading and does not survive a write.
  */
-export const SHORT_BASE_FIELDS_READING_LAYOUT_ID = {
-  id: ELEMENT_FIELDS.id,
-  slotName: ELEMENT_FIELDS.slotName,
-  page: ELEMENT_FIELDS.page,
-  config: ELEMENT_FIELDS.config,
-  element: ELEMENT_FIELDS.element,
-  headline: ELEMENT_FIELDS.headline,
-  title: ELEMENT_FIELDS.title,
-  url: ELEMENT_FIELDS.url,
-  link: ELEMENT_FIELDS.link,
-  essential: ELEMENT_FIELDS.essential,
-  doesNotExist: ELEMENT_FIELDS.doesNotExist,
-  kxConfig: ELEMENT_FIELDS.kxConfig,
-  duration: ELEMENT_FIELDS.duration,
-  layoutId: ELEMENT_FIELDS.layoutId.with({ write: false }),
-  pagination: ELEMENT_FIELDS.pagination,
-  blacklist: ELEMENT_FIELDS.blacklist,
-  blacklistSoFar: ELEMENT_FIELDS.blacklistSoFar,
-};
-
-/** The reading order of those fields, for records that also give a reading order of their own keys. */
-export const SHORT_BASE_READ_ORDER_WITH_LAYOUT_ID = [
-  'id',
-  'slotName',
-  'page',
-  'config',
-  'element',
-  'headline',
-  'title',
-  'url',
-  'link',
-  'essential',
-  'doesNotExist',
-  'kxConfig',
-  'duration',
-  'layoutId',
-  'pagination',
-  'blacklist',
-  'blacklistSoFar',
-] as const satisfies readonly (keyof typeof SHORT_BASE_FIELDS_READING_LAYOUT_ID)[];
+export const SHORT_BASE_FIELDS_READING_LAYOUT_ID = Object.fromEntries(
+  SHORT_BASE_READ_ORDER_WITH_LAYOUT_ID.map((key) => [
+    key,
+    key === 'layoutId' ? ELEMENT_FIELDS.layoutId.with({ write: false }) : ELEMENT_FIELDS[key],
+  ]),
+) as Pick<ElementFields, Exclude<ElementKey, 'containerId'>>;
