@@ -12,6 +12,7 @@ import { sourcepointWeb } from '../platform/sourcepoint_web';
 import { taboolaWeb } from '../platform/taboola_web';
 import { yieldloveWeb } from '../platform/yieldlove_web';
 import { getSecureStore } from '../platform/secure_store/secure_store';
+import { FakeSpeech, setSpeech } from '../platform/speech';
 
 /** What a test login tells the test; never the token. */
 export interface TestLoginResult {
@@ -20,6 +21,18 @@ export interface TestLoginResult {
   hasPlusAbo: boolean | null;
   /** The error's name when the login failed (for example "NoCredentialsException"). */
   error: string | null;
+}
+
+/** Drives the stand-in speech engine the test build reads aloud with (headless Chromium has no voices). */
+export interface TestSpeechHooks {
+  /** Every text handed to the engine, in order. */
+  spoken(): string[];
+  /** The text being spoken, or null. */
+  current(): string | null;
+  /** Ends the text being spoken, as the engine would after its last word; false when none was. */
+  finishCurrent(): boolean;
+  /** Lets the text being spoken fail; false when none was. */
+  fail(): boolean;
 }
 
 declare global {
@@ -33,6 +46,7 @@ declare global {
       consent: typeof sourcepointWeb;
       yieldlove: typeof yieldloveWeb;
       taboola: typeof taboolaWeb;
+      speech: TestSpeechHooks;
       /** The consent stream of the app's ad and consent state: null while no decision is known. */
       consentReady(): string[] | null;
       login(username: string, password: string, aboRequired?: boolean): Promise<TestLoginResult>;
@@ -81,8 +95,21 @@ export async function testLogin(
 }
 
 let rootState: NewsAppState | null = null;
+let testSpeech: FakeSpeech | null = null;
+
+function speechHooks(speech: FakeSpeech): TestSpeechHooks {
+  return {
+    spoken: () => [...speech.spoken],
+    current: () => speech.current,
+    finishCurrent: () => speech.finishCurrent(),
+    fail: () => speech.fail(),
+  };
+}
 
 export function installTestHooks(config: AppConfig | null = null): void {
+  // Installed before the root state makes its reader, which takes the engine when it is made.
+  testSpeech ??= new FakeSpeech();
+  setSpeech(testSpeech);
   // The root state hands its state objects to the hooks as soon as it is made.
   NewsAppState.onStateCreated = (state) => {
     rootState = state;
@@ -105,6 +132,7 @@ export function installTestHooks(config: AppConfig | null = null): void {
     consent: sourcepointWeb,
     yieldlove: yieldloveWeb,
     taboola: taboolaWeb,
+    speech: speechHooks(testSpeech),
     consentReady: () => rootState?.adsModel.consentReady ?? null,
     login: (username, password, aboRequired = false) => testLogin(model(), username, password, aboRequired),
     logout: async () => (await model().doLogoutCommand.executeAndWait())?.data === true,
