@@ -13,6 +13,7 @@ import { setNavItems } from '../base/src/widgets/page_wrapper';
 import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
 import { registerRootRouteViews } from '../base/src/widgets/root_route_views';
+import { initBackgroundAudio } from '../platform/audio_player';
 
 /**
  * The shared start sequence: platform services, the configuration fetch and the process-wide hooks,
@@ -22,6 +23,8 @@ export async function mainCommon(): Promise<AppConfig | null> {
   // React needs no platform bindings set up before the first channel call.
   await NewsApp.analytics.initializeCore();
   NewsApp.initApp();
+  // Before the podcast player is made (with the root state): it plays through this layer.
+  await initBackgroundAudio();
   // German dates and numbers come from Intl, which carries its own formatting data and time-zone database.
   setDefaultLocale('de_DE');
   // The registry's first use: the base tables, then this app's; filled before any page is asked for.

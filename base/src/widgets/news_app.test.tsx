@@ -1,9 +1,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../../app/config';
 import { WebAnalyticsService } from '../../../platform/analytics';
 import type { AppLifecycle, AppLifecycleState } from '../../../platform/app_lifecycle';
+import { FakeAudioPlayer } from '../../../platform/audio_player';
 import { HostAppWeb } from '../../../platform/host_app/host_app_web';
 import { PushSdk } from '../../../platform/push/push_sdk';
 import { PushSdkWeb } from '../../../platform/push/push_sdk_web';
@@ -16,9 +17,12 @@ import { Yieldlove } from '../../../plugins/ads/yieldlove';
 import { SourcepointPlugin } from '../../../plugins/consent/sourcepoint_plugin';
 import { AdsModel } from '../blocs/ads_model';
 import { AppStateModel } from '../blocs/app_state_model';
+import { PodcastModel } from '../blocs/podcast_model';
 import { TaboolaModel } from '../blocs/taboola_model';
+import { TtsModel } from '../blocs/tts_model';
 import { getLogger } from '../logger/logger';
 import { AppConfig, OptinVersions } from '../models/app_config';
+import { ArticleListItem } from '../models/article_list_item';
 import type { Group } from '../models/group';
 import { MemoryPreferencesStore } from '../prefs/memory_preferences_store';
 import { Prefs } from '../prefs/prefs';
@@ -26,6 +30,7 @@ import { AppApiService } from '../services/app_api_service';
 import { HomeService } from '../services/home_service';
 import { StageConfig } from '../stage_config/stage_config';
 import { decideStartGate, NewsApp, NewsAppState, type StartGateInput, type StartGateStep } from './news_app';
+import { useLocate } from './provide';
 
 const v = (agb: number | null, daschu: number | null): OptinVersions => new OptinVersions({ agb, daschu });
 
@@ -107,18 +112,41 @@ class FakeLifecycle implements AppLifecycle {
 }
 
 class NoGroups extends AppApiService {
+  latestPodcastCalls = 0;
+
   override async getGroups(): Promise<Group[]> {
     return [];
   }
+
+  override async getLatestPodcast(): Promise<ArticleListItem | null> {
+    this.latestPodcastCalls += 1;
+    return ArticleListItem.fromJson({ podcast: { guid: 'latest' } });
+  }
+}
+
+/** What the start screens find above them. */
+const located: { podcast: PodcastModel | null; tts: TtsModel | null } = { podcast: null, tts: null };
+
+function LocateProbe(): ReactNode {
+  const podcast = useLocate(PodcastModel);
+  const tts = useLocate(TtsModel);
+  useEffect(() => {
+    located.podcast = podcast;
+    located.tts = tts;
+  }, [podcast, tts]);
+  return null;
 }
 
 /** The start screens of these tests: a button each. */
 class TestNewsAppState extends NewsAppState {
   override createInfoView(onClose: () => void): ReactNode {
     return (
-      <button type="button" onClick={onClose}>
-        Info schließen
-      </button>
+      <>
+        <LocateProbe />
+        <button type="button" onClick={onClose}>
+          Info schließen
+        </button>
+      </>
     );
   }
 
@@ -139,6 +167,7 @@ interface Rig {
   lifecycle: FakeLifecycle;
   analytics: WebAnalyticsService;
   store: MemoryPreferencesStore;
+  podcastApi: NoGroups;
 }
 
 const CONFIG_JSON = {
@@ -161,6 +190,7 @@ function rig(entries: Record<string, string> = {}, store = new MemoryPreferences
   const hostApp = new HostAppWeb();
   const lifecycle = new FakeLifecycle();
   const analytics = new WebAnalyticsService();
+  const podcastApi = new NoGroups(getLogger('test'), 'http://127.0.0.1:9');
   const state = new TestNewsAppState({
     packageInfo: { read: async () => ({ version: '1.0.0', buildNumber: '42' }) },
     lifecycle,
@@ -177,10 +207,11 @@ function rig(entries: Record<string, string> = {}, store = new MemoryPreferences
         sourcepoint: new SourcepointPlugin(consent),
         yieldlove: new Yieldlove('pqx_qorvant', yieldlove),
       }),
+    podcastModel: () => new PodcastModel({ player: new FakeAudioPlayer(), appApiService: podcastApi }),
     taboolaModel: () => new TaboolaModel(new TaboolaWeb()),
     analytics,
   });
-  return { state, consent, yieldlove, hostApp, lifecycle, analytics, store };
+  return { state, consent, yieldlove, hostApp, lifecycle, analytics, store, podcastApi };
 }
 
 function show(r: Rig, config: AppConfig | null = AppConfig.fromJson(CONFIG_JSON), strict = false): void {
@@ -293,6 +324,23 @@ describe('NewsApp', () => {
         arguments: { theme: 'dark' },
       }),
     );
+  });
+
+  it('reads the listened episodes and the latest podcast whenever the consent versions are reported', async () => {
+    const r = rig({ PodcastListenList: '["g1"]' });
+    const init = vi.spyOn(r.state.podcastModel, 'init');
+    show(r);
+    const accept = await screen.findByRole('button', { name: 'Zustimmen' });
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(r.state.podcastModel.listenedList).toEqual(['g1']);
+    await waitFor(() => expect(r.state.podcastModel.latestGuid).toBe('latest'));
+    accept.click();
+    await screen.findByRole('button', { name: 'Info schließen' });
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(r.podcastApi.latestPodcastCalls).toBe(2);
+    // The start screens already find both media models.
+    expect(located.podcast).toBe(r.state.podcastModel);
+    expect(located.tts).toBe(r.state.ttsModel);
   });
 
   it('pauses the sticky ad in the background and resumes it after', async () => {

@@ -26,7 +26,9 @@ import { AdsModel } from '../blocs/ads_model';
 import { AppStateModel } from '../blocs/app_state_model';
 import { AuthModel } from '../blocs/auth_model';
 import type { CommandResult } from '../blocs/command';
+import { PodcastModel } from '../blocs/podcast_model';
 import { TaboolaModel } from '../blocs/taboola_model';
+import { TtsModel } from '../blocs/tts_model';
 import { getLogger, type Logger } from '../logger/logger';
 import type { AppConfig, OptinVersions } from '../models/app_config';
 import type { Session } from '../models/session';
@@ -144,6 +146,8 @@ export interface NewsAppEnvironment {
   readonly allowPortraitOnly?: () => void;
   readonly appStateModel?: () => AppStateModel;
   readonly authModel?: () => AuthModel;
+  readonly podcastModel?: () => PodcastModel;
+  readonly ttsModel?: () => TtsModel;
   readonly taboolaModel?: () => TaboolaModel;
   readonly adsModel?: () => AdsModel;
   readonly analytics?: AnalyticsService;
@@ -176,6 +180,8 @@ export class NewsAppState implements Lifecycle {
   configMissing = false;
   readonly appStateModel: AppStateModel;
   readonly authModel: AuthModel;
+  readonly podcastModel: PodcastModel;
+  readonly ttsModel: TtsModel;
   readonly taboolaModel: TaboolaModel;
   readonly adsModel: AdsModel;
   readonly prefs: Prefs;
@@ -201,6 +207,8 @@ export class NewsAppState implements Lifecycle {
     // The first use of the preferences starts their loading.
     this.appStateModel = env.appStateModel?.() ?? new AppStateModel();
     this.authModel = env.authModel?.() ?? new AuthModel();
+    this.podcastModel = env.podcastModel?.() ?? new PodcastModel();
+    this.ttsModel = env.ttsModel?.() ?? new TtsModel();
     this.taboolaModel = env.taboolaModel?.() ?? new TaboolaModel();
     this.adsModel = env.adsModel?.() ?? new AdsModel();
     this.prefs = Prefs.instance;
@@ -310,8 +318,9 @@ export class NewsAppState implements Lifecycle {
       .catch((error: unknown) => this.logger.w('host theme not set', error));
   }
 
+  /** The preferences have loaded, or consent was given: the listened episodes may have changed. */
   private _onConsentPref(): void {
-    // The podcast model starts here once it exists.
+    this.podcastModel.init();
     this.setState(() => (this.prefsLoaded = true));
   }
 
@@ -473,7 +482,11 @@ export class NewsAppState implements Lifecycle {
       <Provide value={this.appStateModel}>
         <Provide value={this.authModel}>
           <Provide value={this.adsModel}>
-            <AppFrame key="wrapper" state={this} mode="system" theme={light} home={child} />
+            <Provide value={this.ttsModel}>
+              <Provide value={this.podcastModel}>
+                <AppFrame key="wrapper" state={this} mode="system" theme={light} home={child} />
+              </Provide>
+            </Provide>
           </Provide>
         </Provide>
       </Provide>
@@ -484,10 +497,14 @@ export class NewsAppState implements Lifecycle {
   _buildMainApp(light: AppThemeData, _dark: AppThemeData): ReactNode {
     return (
       <Provide value={this.appStateModel}>
-        <Provide value={this.taboolaModel}>
-          <Provide value={this.adsModel}>
-            <Provide value={this.authModel}>
-              <AppFrame key="main" state={this} mode={this.themeMode} theme={light} />
+        <Provide value={this.ttsModel}>
+          <Provide value={this.taboolaModel}>
+            <Provide value={this.podcastModel}>
+              <Provide value={this.adsModel}>
+                <Provide value={this.authModel}>
+                  <AppFrame key="main" state={this} mode={this.themeMode} theme={light} />
+                </Provide>
+              </Provide>
             </Provide>
           </Provide>
         </Provide>
