@@ -14,6 +14,12 @@ const paths: Record<StandardIconName, string> = {
   arrow_back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
   arrow_forward: 'M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z',
   privacy_tip: 'M12 1 3 5v6c0 5.6 3.8 10.7 9 12 5.2-1.3 9-6.4 9-12V5zm-1 6h2v2h-2zm0 4h2v6h-2z',
+  // Three joined dots.
+  share:
+    'M18 2a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM6 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6zm12 7a3 3 0 1 1 0 6 3 3 0 0 1 0-6zM8.2 9.8l6.8-4 .8 1.4-6.8 4zm.8 3 6.8 4-.8 1.4-6.8-4z',
+  // A finger under a double arrow.
+  swipe:
+    'M3 5l3-3v2h12V2l3 3-3 3V6H6v2zm7 5.5a1.5 1.5 0 0 1 3 0V15l4.2.9a2 2 0 0 1 1.6 2.2L18.2 22H10l-3.6-4.2 1-1a1.3 1.3 0 0 1 1.6-.2l1 .6z',
 };
 
 export function StandardIcon({
