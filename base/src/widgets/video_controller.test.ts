@@ -251,6 +251,21 @@ describe('controls', () => {
     expect(element.paused).toBe(true);
   });
 
+  it('tells of a pause and a start in quick succession before the element fires its events', async () => {
+    vi.restoreAllMocks();
+    media = stubMediaElements({ eventsLater: true });
+    const { controls } = await playing();
+    const controller = controls.videoPlayerController;
+    const seen: boolean[] = [];
+    controller.addListener(() => seen.push(controller.value.isPlaying));
+    controls.togglePause();
+    controls.beginSeek();
+    controls.seekTo(3);
+    controls.endSeek();
+    await Promise.resolve();
+    expect(seen.filter((playing, i) => i === 0 || playing !== seen[i - 1])).toEqual([true, false, true]);
+  });
+
   it.each([
     ['a playing video holds while the seek bar is dragged and goes on after', true],
     ['a paused video stays paused after dragging', false],

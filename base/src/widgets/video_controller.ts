@@ -196,6 +196,8 @@ export class VideoController {
     hls.attachMedia(element);
   }
 
+  // The element turns to playing or paused at the call and fires its event later: the change is told at
+  // once, so that a pause and a start in quick succession (a tap on the seek bar) are both heard.
   play(): void {
     const element = this._element;
     if (element === null || this._disposed) return;
@@ -204,11 +206,14 @@ export class VideoController {
       if (error instanceof DOMException && error.name === 'AbortError') return;
       log.w('video did not start', error);
     });
+    this._update();
   }
 
   pause(): void {
-    if (this._disposed) return;
-    this._element?.pause();
+    const element = this._element;
+    if (element === null || this._disposed) return;
+    element.pause();
+    this._update();
   }
 
   /** Moves to `seconds`, within the video. */

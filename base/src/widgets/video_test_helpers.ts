@@ -26,8 +26,11 @@ export interface MediaStubs {
   fail(element: HTMLMediaElement): void;
 }
 
-/** Installs the stubs on `HTMLMediaElement.prototype`; `vi.restoreAllMocks()` takes them off. */
-export function stubMediaElements(options: { nativeHls?: boolean } = {}): MediaStubs {
+/**
+ * Installs the stubs on `HTMLMediaElement.prototype`; `vi.restoreAllMocks()` takes them off. With
+ * `eventsLater`, play and pause fire their events in a later microtask, as browsers do (in a task).
+ */
+export function stubMediaElements(options: { nativeHls?: boolean; eventsLater?: boolean } = {}): MediaStubs {
   const models = new WeakMap<HTMLMediaElement, Playback>();
   const playback = (element: HTMLMediaElement): Playback => {
     let model = models.get(element);
@@ -47,6 +50,10 @@ export function stubMediaElements(options: { nativeHls?: boolean } = {}): MediaS
   };
   const fire = (element: HTMLMediaElement, ...names: string[]): void => {
     for (const name of names) element.dispatchEvent(new Event(name));
+  };
+  const fireLater = (element: HTMLMediaElement, ...names: string[]): void => {
+    if (options.eventsLater) queueMicrotask(() => fire(element, ...names));
+    else fire(element, ...names);
   };
   const proto = HTMLMediaElement.prototype;
   vi.spyOn(proto, 'paused', 'get').mockImplementation(function (this: HTMLMediaElement) {
@@ -80,8 +87,7 @@ export function stubMediaElements(options: { nativeHls?: boolean } = {}): MediaS
     if (model.paused) {
       model.paused = false;
       model.ended = false;
-      fire(this, 'play');
-      if (model.readyState >= 3) fire(this, 'playing');
+      fireLater(this, 'play', ...(model.readyState >= 3 ? ['playing'] : []));
     }
     return Promise.resolve();
   });
@@ -89,7 +95,7 @@ export function stubMediaElements(options: { nativeHls?: boolean } = {}): MediaS
     const model = playback(this);
     if (model.paused) return;
     model.paused = true;
-    fire(this, 'pause');
+    fireLater(this, 'pause');
   });
   vi.spyOn(proto, 'load').mockImplementation(function (this: HTMLMediaElement) {
     playback(this).loads += 1;
