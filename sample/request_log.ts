@@ -1,8 +1,9 @@
-// The log of requests to the page API and the account back end, for tests to read.
+// The log of requests to the page API and the account back end, and of the web site's media files
+// (audio and video, which players fetch in byte ranges), for tests to read.
 import type { FaultKind } from './faults';
 import type { SampleRequest } from './http';
 
-export type LoggedOrigin = 'pageApi' | 'account';
+export type LoggedOrigin = 'pageApi' | 'account' | 'web';
 
 /** The headers every app request carries, with their values. */
 export const EXPECTED_APP_HEADERS: Readonly<Record<string, string>> = {
@@ -24,7 +25,10 @@ export interface SampleLogEntry {
   /** All request headers, names lower-cased. */
   headers: Record<string, string>;
   body: string;
-  /** App headers that were absent (always empty for CORS preflights, which carry none). */
+  /**
+   * App headers that were absent (always empty for CORS preflights and for the web site's media files,
+   * which the browser's media player fetches without them).
+   */
   missingHeaders: string[];
   /** App headers present with another value than the app sends. */
   wrongHeaders: string[];
@@ -32,6 +36,8 @@ export interface SampleLogEntry {
   preflight: boolean;
   /** The fault switch that answered this request, if any. */
   fault: FaultKind | null;
+  /** The answer's status; null while it is pending or when the connection was dropped. */
+  status: number | null;
 }
 
 export function checkAppHeaders(headers: Record<string, string>): { missing: string[]; wrong: string[] } {
@@ -51,7 +57,8 @@ export class RequestLog {
 
   record(origin: LoggedOrigin, req: SampleRequest): SampleLogEntry {
     const preflight = req.method === 'OPTIONS';
-    const { missing, wrong } = preflight ? { missing: [], wrong: [] } : checkAppHeaders(req.headers);
+    const unchecked = preflight || origin === 'web';
+    const { missing, wrong } = unchecked ? { missing: [], wrong: [] } : checkAppHeaders(req.headers);
     const entry: SampleLogEntry = {
       seq: this.nextSeq++,
       time: new Date().toISOString(),
@@ -64,6 +71,7 @@ export class RequestLog {
       wrongHeaders: wrong,
       preflight,
       fault: null,
+      status: null,
     };
     this.entries.push(entry);
     return entry;

@@ -217,6 +217,24 @@ describe('request log', () => {
     expect(newer.map((e) => e.seq)).toEqual([all[1].seq]);
   });
 
+  it('logs the media files of the web site with their range and the answer status', async () => {
+    await fetch(`${server.origins.web}/media/videos/probefahrt.webm`, { headers: { range: 'bytes=0-' } });
+    await fetch(`${server.origins.web}/media/videos/fehlt.webm`);
+    await fetch(`${server.origins.web}/images/artikel-10001/thumb.png`);
+    const entries = await readLog();
+    expect(entries).toMatchObject([
+      {
+        origin: 'web',
+        method: 'GET',
+        path: '/media/videos/probefahrt.webm',
+        status: 206,
+        missingHeaders: [],
+      },
+      { origin: 'web', path: '/media/videos/fehlt.webm', status: 404 },
+    ]);
+    expect((entries[0].headers as JsonObject).range).toBe('bytes=0-');
+  });
+
   it('is emptied by reset', async () => {
     await fetch(configUrl());
     await postJson(control('reset'), {});

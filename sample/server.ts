@@ -16,10 +16,14 @@
  *            latest podcast, plus access (for the session in "wvk-authorization")
  * - account: credential check, login, validation, deletion (see account.ts) and bookmarks; other GET
  *            paths are plain account pages
- * - web:     images ("/images/<id>/<rendition>.png"), audio ("/media/<id>.wav", byte ranges), web pages
+ * - web:     images ("/images/<id>/<rendition>.png"), audio ("/media/<id>.wav"), the sample videos
+ *            ("/media/videos/probefahrt.webm", HLS "/media/videos/probefahrt/index.m3u8" with its segments;
+ *            files of sample/media/), all media with byte ranges (206, Content-Range); web pages
  *
  * Every request to pageApi and account is logged (CORS preflights too, with method OPTIONS and
- * `preflight: true`). Both answer CORS for the app origin only.
+ * `preflight: true`), and every request to the web site's "/media/" files (origin "web", with its Range
+ * header among the headers and no app-header check); each entry carries its answer's status. pageApi
+ * and account answer CORS for the app origin only.
  *
  * A fault switch is {"match": {"origin"?, "method"?, "path"?, "page"?}, "fault": kind, "body"?, "ms"?,
  * "times"?}; "path" is the path without query, exact or a prefix ending in "*", "page" the posted page.
@@ -250,9 +254,11 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (name === 'app') {
       return req.url.pathname.startsWith('/__sample/') ? control(req) : serveAppFile(distDir, req);
     }
-    const logged: LoggedOrigin | null = name === 'pageApi' || name === 'account' ? name : null;
+    const api = name === 'pageApi' || name === 'account';
+    const media = name === 'web' && req.url.pathname.startsWith('/media/');
+    const logged: LoggedOrigin | null = api ? name : media ? 'web' : null;
     const entry = logged ? log.record(logged, req) : null;
-    if (logged && req.method === 'OPTIONS') return preflight(req);
+    if (api && req.method === 'OPTIONS') return preflight(req);
     const normal = (): SampleResponse => {
       if (name === 'pageApi') return answerPageApi(ctx, req, accounts);
       if (name === 'account') return answerAccount(ctx, req, bookmarks, accounts);
@@ -266,7 +272,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     });
     if (entry && fault) entry.fault = fault.fault;
     const answer = fault ? await applyFault(fault, normal) : normal();
-    if (answer === 'drop' || !logged) return answer;
+    if (entry && answer !== 'drop') entry.status = answer.status;
+    if (answer === 'drop' || !api) return answer;
     return { ...answer, headers: { ...answer.headers, ...corsHeaders(req) } };
   };
 

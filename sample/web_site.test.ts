@@ -1,9 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DOWNLOADS } from './content/downloads';
-import { RENDITIONS } from './content/media';
+import { RENDITIONS, SAMPLE_HLS_VIDEO, SAMPLE_VIDEO, VIDEO_FILES } from './content/media';
 import { type SampleServer, startSampleServer } from './server';
-import { pngSize } from './test_helpers';
+import { pngSize, rawGet } from './test_helpers';
 
 let server: SampleServer;
 beforeAll(async () => {
@@ -57,6 +58,74 @@ describe('audio', () => {
     expect(res.status).toBe(status);
     expect(res.headers.get('content-range')).toContain(contentRange);
     expect((await res.arrayBuffer()).byteLength).toBe(length);
+  });
+});
+
+describe('videos', () => {
+  const url = (name: string) => `${server.origins.web}/media/videos/${name}`;
+  const webm = readFileSync(new URL(`./media/${SAMPLE_VIDEO}`, import.meta.url));
+
+  it('serves the WebM clip whole, small enough to ship', async () => {
+    const res = await fetch(url(SAMPLE_VIDEO));
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('video/webm');
+    expect(res.headers.get('accept-ranges')).toBe('bytes');
+    // The EBML signature that opens every WebM file.
+    expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+    expect(bytes.equals(webm)).toBe(true);
+    expect(bytes.length).toBeLessThan(300 * 1024);
+  });
+
+  it.each([
+    ['bytes=0-', 206, (n: number) => `bytes 0-${n - 1}/${n}`, (n: number) => n],
+    ['bytes=100-199', 206, (n: number) => `bytes 100-199/${n}`, () => 100],
+    ['bytes=-16', 206, (n: number) => `bytes ${n - 16}-${n - 1}/${n}`, () => 16],
+    ['bytes=99999999-', 416, (n: number) => `bytes */${n}`, () => 0],
+  ])('answers the range %s of the clip', async (range, status, contentRange, length) => {
+    const res = await fetch(url(SAMPLE_VIDEO), { headers: { range } });
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-range')).toBe(contentRange(webm.length));
+    expect(bytes.length).toBe(length(webm.length));
+    if (status === 206) {
+      const start = Number(/bytes (\d+)-/.exec(contentRange(webm.length))![1]);
+      expect(bytes.equals(webm.subarray(start, start + bytes.length))).toBe(true);
+    }
+  });
+
+  it('serves every file that the HLS playlist names, with its type, readable by script', async () => {
+    const playlist = await fetch(url(SAMPLE_HLS_VIDEO));
+    expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(playlist.headers.get('access-control-allow-origin')).toBe('*');
+    const text = await playlist.text();
+    expect(text.startsWith('#EXTM3U')).toBe(true);
+    expect(text).toContain('#EXT-X-ENDLIST');
+    const named = [
+      ...[...text.matchAll(/URI="([^"]+)"/g)].map((m) => m[1]),
+      ...text.split('\n').filter((line) => line !== '' && !line.startsWith('#')),
+    ];
+    expect(named.length).toBeGreaterThan(1);
+    for (const name of named) {
+      const res = await fetch(new URL(name, url(SAMPLE_HLS_VIDEO)));
+      const path = new URL(res.url).pathname.replace('/media/videos/', '');
+      expect(res.status, name).toBe(200);
+      expect(res.headers.get('content-type'), name).toBe(VIDEO_FILES[path as keyof typeof VIDEO_FILES]);
+      expect((await res.arrayBuffer()).byteLength, name).toBeGreaterThan(0);
+    }
+  });
+
+  it.each([
+    '/media/videos/',
+    '/media/videos/probefahrt',
+    '/media/videos/gibt-es-nicht.webm',
+    '/media/videos/generate.sh',
+    '/media/videos/probefahrt/%2e%2e/generate.sh',
+    '/media/videos/probefahrt%2Findex.m3u8',
+  ])('answers %s with 404, never with another file', async (path) => {
+    const res = await rawGet(server.origins.web, path);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('ffmpeg');
   });
 });
 

@@ -1,15 +1,25 @@
-// The sample web site: generated images in their renditions, generated audio (with byte ranges for
-// seeking), the files of download elements, the embed and standalone element pages (embeds.ts), and a
+// The sample web site: generated images in their renditions, generated audio and the sample videos
+// of sample/media/ (with byte ranges for seeking), the files of download elements, the embed and standalone element pages (embeds.ts), and a
 // plain page for every other address, as the in-app web view shows web pages.
+import { readFileSync } from 'node:fs';
 import { downloadBytes, findDownload } from './content/downloads';
 import { answerEmbeds } from './embeds';
-import { IMAGE_ID_PATTERN, RENDITIONS, isRenditionName } from './content/media';
+import {
+  IMAGE_ID_PATTERN,
+  RENDITIONS,
+  VIDEO_FILES,
+  type VideoFileName,
+  isRenditionName,
+  isVideoFileName,
+} from './content/media';
 import { type SampleRequest, type SampleResponse, escapeHtml, rangeAnswer, text } from './http';
 import { gradientPng } from './png';
 import { toneWav } from './wav';
 
 const IMAGE_PATH = /^\/images\/([^/]+)\/([^/]+)\.png$/;
 const AUDIO_PATH = /^\/media\/([^/]+)\.wav$/;
+const VIDEO_PATH = /^\/media\/videos\/(.+)$/;
+const MEDIA_DIR = new URL('./media/', import.meta.url);
 const DOWNLOAD_PATH = /^\/downloads\/([^/]+)$/;
 const CACHE_LIMIT = 300;
 
@@ -71,6 +81,23 @@ function cached(req: SampleRequest, key: string, answer: () => SampleResponse): 
   return { ...out, headers: { ...out.headers, etag } };
 }
 
+function videoFile(name: VideoFileName): Buffer {
+  return readFileSync(new URL(name, MEDIA_DIR));
+}
+
+/** A media file with byte ranges, readable by script from any origin (the HLS player fetches it). */
+function mediaAnswer(req: SampleRequest, contentType: string, make: () => Buffer): SampleResponse {
+  const path = req.url.pathname;
+  return cached(req, path, () =>
+    rangeAnswer(req.headers.range, cache.get(path, make), {
+      'content-type': contentType,
+      'cache-control': CACHEABLE,
+      'access-control-allow-origin': '*',
+      'access-control-expose-headers': 'content-range, accept-ranges, content-length',
+    }),
+  );
+}
+
 export function answerWebSite(req: SampleRequest): SampleResponse {
   if (req.method !== 'GET' && req.method !== 'HEAD') return text(405, 'method not allowed');
   const path = req.url.pathname;
@@ -96,18 +123,15 @@ export function answerWebSite(req: SampleRequest): SampleResponse {
   if (audio) {
     const [, id] = audio;
     if (!IMAGE_ID_PATTERN.test(id)) return text(404, 'no such audio');
-    return cached(req, path, () =>
-      rangeAnswer(
-        req.headers.range,
-        cache.get(path, () => toneWav(id)),
-        {
-          'content-type': 'audio/wav',
-          'cache-control': CACHEABLE,
-          'access-control-allow-origin': '*',
-          'access-control-expose-headers': 'content-range, accept-ranges, content-length',
-        },
-      ),
-    );
+    return mediaAnswer(req, 'audio/wav', () => toneWav(id));
+  }
+
+  const video = VIDEO_PATH.exec(path);
+  if (video) {
+    const [, name] = video;
+    // Only the listed files: the name never reaches the file system unchecked.
+    if (!isVideoFileName(name)) return text(404, 'no such video');
+    return mediaAnswer(req, VIDEO_FILES[name], () => videoFile(name));
   }
 
   const download = DOWNLOAD_PATH.exec(path);

@@ -4,7 +4,7 @@ import { type SampleArticle, articleUrl, infoJson } from './articles';
 import { authorJson } from './authors';
 import { type ContentContext, webUrl } from './context';
 import type { JsonObject, JsonValue } from './json';
-import { imageJson, imageUrl } from './media';
+import { SAMPLE_VIDEO, imageJson, imageUrl, videoUrl } from './media';
 
 export interface ArticleJsonInput {
   id: string;
@@ -50,12 +50,12 @@ export function fullArticleJson(a: ArticleJsonInput): JsonObject {
   };
 }
 
-/** A `Video`; the sample web site has no video files yet, so the source address answers 404. */
+/** A `Video` that plays the sample clip of the web site. */
 export function videoJson(ctx: ContentContext, id: string, title: string, headline: string): JsonObject {
   return {
     image: imageJson(ctx, `video-${id}`, { signature: title }),
     videoData: {
-      url: webUrl(ctx, `/media/video-${id}.mp4`),
+      url: videoUrl(ctx, SAMPLE_VIDEO),
       title,
       thumbnail: imageUrl(ctx, `video-${id}`, 'thumb'),
     },

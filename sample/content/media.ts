@@ -61,3 +61,31 @@ export function imageJson(ctx: ContentContext, id: string, texts: ImageTexts = {
 export function audioUrl(ctx: ContentContext, id: string): string {
   return webUrl(ctx, `/media/${id}.wav`);
 }
+
+/**
+ * The sample video files in sample/media/ by their path below "/media/videos/" on the web site, with
+ * their content types: one WebM file and an HLS rendition of the same clip.
+ */
+export const VIDEO_FILES = {
+  'probefahrt.webm': 'video/webm',
+  'probefahrt/index.m3u8': 'application/vnd.apple.mpegurl',
+  'probefahrt/init.mp4': 'video/mp4',
+  'probefahrt/teil-0.m4s': 'video/iso.segment',
+  'probefahrt/teil-1.m4s': 'video/iso.segment',
+  'probefahrt/teil-2.m4s': 'video/iso.segment',
+} as const;
+
+export type VideoFileName = keyof typeof VIDEO_FILES;
+
+export function isVideoFileName(name: string): name is VideoFileName {
+  return Object.prototype.hasOwnProperty.call(VIDEO_FILES, name);
+}
+
+/** The clip that the sample articles play. */
+export const SAMPLE_VIDEO: VideoFileName = 'probefahrt.webm';
+/** The same clip as an HLS playlist. */
+export const SAMPLE_HLS_VIDEO: VideoFileName = 'probefahrt/index.m3u8';
+
+export function videoUrl(ctx: ContentContext, name: VideoFileName): string {
+  return webUrl(ctx, `/media/videos/${name}`);
+}
