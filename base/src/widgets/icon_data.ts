@@ -14,7 +14,9 @@ export type StandardIconName =
   | 'error'
   | 'arrow_back'
   | 'arrow_forward'
-  | 'privacy_tip';
+  | 'privacy_tip'
+  | 'collections'
+  | 'play_circle_outline';
 
 export const standardIcon = (name: StandardIconName): IconData => ({ set: 'standard', name });
 

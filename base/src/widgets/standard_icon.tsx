@@ -14,6 +14,9 @@ const paths: Record<StandardIconName, string> = {
   arrow_back: 'M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z',
   arrow_forward: 'M4 11h12.2l-5.6-5.6L12 4l8 8-8 8-1.4-1.4 5.6-5.6H4z',
   privacy_tip: 'M12 1 3 5v6c0 5.6 3.8 10.7 9 12 5.2-1.3 9-6.4 9-12V5zm-1 6h2v2h-2zm0 4h2v6h-2z',
+  collections: 'M7 3h14v14H7zm2 2v10h10V5zM3 7h2v12h12v2H3zm8 6 2.5-3 2 2.5L17 11l1 2z',
+  play_circle_outline:
+    'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM10 8l6 4-6 4z',
 };
 
 export function StandardIcon({
