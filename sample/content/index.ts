@@ -13,6 +13,7 @@ import { legalPages } from './pages/legal';
 import { buildNotFoundPage } from './pages/not_found';
 import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
+import { rotationListPage } from './pages/rotation';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
 import { searchHandler, searchPage } from './pages/search';
 import { loginSettingsPage, settingsPage } from './pages/settings';
@@ -34,6 +35,7 @@ export const samplePages: SamplePage[] = [
   ...rubricPages,
   searchPage,
   favoritesPage,
+  rotationListPage,
 ];
 
 export const sampleElementHandlers: SampleElementHandler[] = [

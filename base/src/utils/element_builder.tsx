@@ -10,6 +10,7 @@ import { AdsAppinterstitial } from '../elements/ads/ads_appinterstitial';
 import { AdsAppsticky } from '../elements/ads/ads_appsticky';
 import { ListsAnnouncementteaser } from '../elements/lists/lists_announcementteaser';
 import { ListsMostread } from '../elements/lists/lists_mostread';
+import { ListsRotation } from '../elements/lists/lists_rotation';
 import { ListsRubric } from '../elements/lists/lists_rubric';
 import { ListsRubricnew5colsteaserbig } from '../elements/lists/lists_rubricnew5colsteaserbig';
 import { isViewElement, type ViewElement, type ViewElementType } from '../elements/lists/view_element';
@@ -53,8 +54,8 @@ import {
   _$SearchResultElementFromJson,
   _$TeaserPodcastsElementFromJson,
   _$TeaserTopicsElementFromJson,
+  RotationElement,
   RotationTeaserData,
-  type RotationElement,
 } from '../models/list_elements';
 import { _$InlineListicleElementFromJson } from '../models/listicle';
 import { VideoContainer, type Video } from '../models/media';
@@ -261,6 +262,7 @@ export function baseElementViews(): readonly ViewRow[] {
     shows(ListsRubricnew5colsteaserbig, ArticleListElement),
     shows(ListsAnnouncementteaser, ArticleListElement),
     shows(ListsMostread, MostReadElement),
+    shows(ListsRotation, RotationElement),
     shows(HorizontalRubricList, ArticleListElement),
     shows(AdsAppgeneric, AdElement),
     shows(AdsAppsticky, AdElement),

@@ -16,7 +16,9 @@ export type StandardIconName =
   | 'arrow_forward'
   | 'privacy_tip'
   | 'share'
-  | 'swipe';
+  | 'swipe'
+  | 'collections'
+  | 'play_circle_outline';
 
 export const standardIcon = (name: StandardIconName): IconData => ({ set: 'standard', name });
 

@@ -23,6 +23,8 @@ export interface RoundedImageProps {
   /** One inset on all four sides of the frame. */
   readonly padding?: number | null;
   readonly showDefaultBorder?: boolean;
+  /** Fill the parent's box (cropping the picture) instead of taking the rendition's proportions. */
+  readonly fill?: boolean;
 }
 
 function cssColor(color: Color | string): string {
@@ -52,6 +54,7 @@ export function RoundedImage({
   border = null,
   padding = null,
   showDefaultBorder = true,
+  fill = false,
 }: RoundedImageProps): ReactNode {
   const dark = useBrightness() === 'dark';
   const corners = radius > 0 ? `${radius}px` : undefined;
@@ -60,6 +63,7 @@ export function RoundedImage({
     background: bgColor === null ? 'transparent' : cssColor(bgColor),
     border: border === null ? undefined : cssBorder(border),
     borderRadius: corners,
+    ...(fill ? { height: '100%', boxSizing: 'border-box' } : {}),
   };
   if (!image || !image.sizes) {
     return <div className="rounded-image" style={frame} />;
@@ -82,7 +86,15 @@ export function RoundedImage({
     <div className="rounded-image" style={frame} data-rendition={rendition}>
       {url === null ? (
         // Sizes but no address: the grey box keeps the layout of the missing picture.
-        <div style={{ position: 'relative', aspectRatio, borderRadius: corners, overflow: 'hidden' }}>
+        <div
+          style={{
+            position: 'relative',
+            aspectRatio: fill ? undefined : aspectRatio,
+            height: fill ? '100%' : undefined,
+            borderRadius: corners,
+            overflow: 'hidden',
+          }}
+        >
           <PicturePlaceholder />
         </div>
       ) : (
@@ -96,6 +108,7 @@ export function RoundedImage({
           placeholder={<PicturePlaceholder />}
           error={<PicturePlaceholder failed />}
           overlay={overlay}
+          style={fill ? { height: '100%' } : undefined}
         />
       )}
     </div>

@@ -20,6 +20,9 @@ const paths: Record<StandardIconName, string> = {
   // A finger under a double arrow.
   swipe:
     'M3 5l3-3v2h12V2l3 3-3 3V6H6v2zm7 5.5a1.5 1.5 0 0 1 3 0V15l4.2.9a2 2 0 0 1 1.6 2.2L18.2 22H10l-3.6-4.2 1-1a1.3 1.3 0 0 1 1.6-.2l1 .6z',
+  collections: 'M7 3h14v14H7zm2 2v10h10V5zM3 7h2v12h12v2H3zm8 6 2.5-3 2 2.5L17 11l1 2z',
+  play_circle_outline:
+    'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM10 8l6 4-6 4z',
 };
 
 export function StandardIcon({
