@@ -15,6 +15,7 @@ import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
 import { searchHandler, searchPage } from './pages/search';
+import { testArticlePages } from './pages/test_articles';
 import { loginSettingsPage, settingsPage } from './pages/settings';
 import { personalFeedHandler } from './personal_feed';
 import { podcastListHandler } from './podcast';
@@ -30,6 +31,7 @@ export const samplePages: SamplePage[] = [
   ...redirectPages,
   ...variantPages,
   ...inlineArticlePages,
+  ...testArticlePages,
   ...brandCataloguePages,
   ...rubricPages,
   searchPage,
