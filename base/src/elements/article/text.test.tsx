@@ -126,7 +126,7 @@ afterEach(() => {
   setShareService(null);
   setFileCache(null);
   Prefs.resetForTests();
-  AppTheme.initUi({});
+  AppTheme.resetForTests();
 });
 
 describe('hiding the date', () => {
