@@ -118,9 +118,14 @@ interface ShowPage {
   title: string;
   headline: string;
   text: string;
+  /** Photos of the page's strip; without, the page has its one picture as a strip of one. */
+  photos?: number;
 }
 
-/** Photo shows whose pages are articles: one page per car. */
+/** The storytelling article of the test pages, with seven pages. */
+export const STORYTELLING_ARTICLE_ID = 10201;
+
+/** Photo shows whose pages are articles: one page per car, or per stage of a journey. */
 const MEDIASHOWS: Record<number, ShowPage[]> = {
   10022: [
     {
@@ -154,6 +159,50 @@ const MEDIASHOWS: Record<number, ShowPage[]> = {
       text: 'Das elektrische Verdeck war 1996 eine Sensation. Heute sollte man beim Kauf genau auf die Hydraulik achten.',
     },
   ],
+  [STORYTELLING_ARTICLE_ID]: [
+    {
+      title: 'Etappe 1: Hamburg',
+      headline: 'Start am Hafen',
+      text: 'Um sechs Uhr früh steht der Estra E vollgeladen an den Landungsbrücken. Vor uns liegen 1.400 Kilometer bis ans Mittelmeer.',
+      photos: 0,
+    },
+    {
+      title: 'Etappe 2: Kassel',
+      headline: 'Der erste Ladestopp',
+      text: 'Nach 310 Kilometern zeigt die Batterie noch 18 Prozent. In 24 Minuten ist sie wieder bei 80 Prozent, Zeit für einen Kaffee.',
+      photos: 3,
+    },
+    {
+      title: 'Etappe 3: Würzburg',
+      headline: 'Stau im Maintal',
+      text: 'Zwei Stunden Stop-and-go kosten kaum Reichweite. Der Abstandsregler nimmt uns die Arbeit ab.',
+      photos: 0,
+    },
+    {
+      title: 'Etappe 4: München',
+      headline: 'Übernachtung mit Wallbox',
+      text: 'Das Hotel hat sechs Ladepunkte. Am Morgen ist der Wagen voll, die Rechnung für den Strom liegt bei 21 Euro.',
+      photos: 4,
+    },
+    {
+      title: 'Etappe 5: Brenner',
+      headline: 'Bergauf und bergab',
+      text: 'Auf der Passstraße steigt der Verbrauch auf 29 kWh, bergab holt die Rekuperation fast ein Drittel davon zurück.',
+      photos: 0,
+    },
+    {
+      title: 'Etappe 6: Verona',
+      headline: 'Laden in Italien',
+      text: 'Die Schnellader an der Autobahn sind voll belegt. Wir weichen in die Stadt aus und finden eine freie Säule am Bahnhof.',
+      photos: 2,
+    },
+    {
+      title: 'Etappe 7: Genua',
+      headline: 'Ankunft am Meer',
+      text: 'Nach zwei Tagen und sechs Ladestopps rollen wir an die Küste. Unser Fazit der Reise steht im Test.',
+      photos: 0,
+    },
+  ],
 };
 
 export function isMediashow(article: SampleArticle): boolean {
@@ -179,7 +228,14 @@ export function mediashowJson(ctx: ContentContext, article: SampleArticle): Json
         url: `${articleUrl(ctx, article)}?seite=${n}`,
         date: article.date,
         author: [authorJson(ctx, article.author)],
-        fotoshow: [image],
+        fotoshow:
+          page.photos === undefined
+            ? [image]
+            : Array.from({ length: page.photos }, (_, p) =>
+                imageJson(ctx, `artikel-${article.id}-seite-${n}-bild-${p + 1}`, {
+                  signature: `${page.title}: Bild ${p + 1}`,
+                }),
+              ),
         text: [`<p>${page.text}</p>`],
         textTts: `${page.title}. ${page.headline}. ${page.text}`,
         isPremiumArticle: false,

@@ -20,6 +20,8 @@ export interface SampleArticle {
   tag: string;
   premium?: boolean;
   fotoshowCount?: number;
+  /** The site path where it is not the usual "/section/slug-id.html" (pages outside the catalogue). */
+  path?: string;
   /** Body blocks; articles without one get a body made from their teaser. */
   body?: (ctx: ContentContext) => JsonValue[];
 }
@@ -372,7 +374,7 @@ export const ARTICLES: SampleArticle[] = [
 ];
 
 export function articlePath(article: SampleArticle): string {
-  return `/${article.section}/${article.slug}-${article.id}.html`;
+  return article.path ?? `/${article.section}/${article.slug}-${article.id}.html`;
 }
 
 export function articleUrl(ctx: ContentContext, article: SampleArticle): string {

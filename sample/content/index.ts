@@ -16,6 +16,7 @@ import { redirectPages } from './pages/redirects';
 import { rotationListPage } from './pages/rotation';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
 import { searchHandler, searchPage } from './pages/search';
+import { testArticlePages } from './pages/test_articles';
 import { loginSettingsPage, settingsPage } from './pages/settings';
 import { personalFeedHandler } from './personal_feed';
 import { podcastListHandler } from './podcast';
@@ -31,6 +32,7 @@ export const samplePages: SamplePage[] = [
   ...redirectPages,
   ...variantPages,
   ...inlineArticlePages,
+  ...testArticlePages,
   ...brandCataloguePages,
   ...rubricPages,
   searchPage,

@@ -8,6 +8,8 @@ import { SearchModel } from '../blocs/search_model';
 import { AdsAppgeneric } from '../elements/ads/ads_appgeneric';
 import { AdsAppinterstitial } from '../elements/ads/ads_appinterstitial';
 import { AdsAppsticky } from '../elements/ads/ads_appsticky';
+import { ArticleText } from '../elements/article/text';
+import { ArticleTextoutro } from '../elements/article/text_outro';
 import { ListsAnnouncementteaser } from '../elements/lists/lists_announcementteaser';
 import { ListsMostread } from '../elements/lists/lists_mostread';
 import { ListsRotation } from '../elements/lists/lists_rotation';
@@ -32,7 +34,7 @@ import {
   _$InlineGalleryElementFromJson,
   _$InlinePodcastElementFromJson,
   _$InlineVideoElementFromJson,
-  type ArticleTextElement,
+  ArticleTextElement,
 } from '../models/article_text_elements';
 import { _$InlineBarometerElementFromJson, type InlineBarometerElement } from '../models/barometer';
 import {
@@ -257,6 +259,8 @@ export function baseElementTable(registry: ElementBuilder): ElementTable {
  */
 export function baseElementViews(): readonly ViewRow[] {
   return [
+    shows(ArticleText, ArticleTextElement),
+    shows(ArticleTextoutro, ArticleTextElement),
     shows(VariousMaincolOptincontent, OptinContentElement),
     shows(ListsRubric, ArticleListElement),
     shows(ListsRubricnew5colsteaserbig, ArticleListElement),

@@ -132,6 +132,11 @@ function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
         },
       ),
     },
+    '<h3>Innenraum und Alltag</h3>',
+    '<p>Vorne sitzt man auf straffen, gut geformten Sitzen mit langer Auflage. Hinten haben auch große Mitfahrer genug Platz für die Knie, und der flache Boden lässt drei Personen nebeneinander sitzen. Die Bedienung gelingt nach kurzer Eingewöhnung, nur die Klimaanlage verlangt immer den Weg über den Bildschirm.</p>',
+    '<p>Im Alltag überzeugt der Kofferraum: 640 Liter passen hinter die Rückbank, umgeklappt sind es fast 1.700 Liter. Die Ladekante liegt niedrig, unter dem Boden gibt es ein Fach für die Ladekabel. Auf der Autobahn bleibt der Wagen auch bei Seitenwind spurtreu, und der Abstandsregeltempomat arbeitet unaufgeregt.</p>',
+    '<h3>Preise und Ausstattung</h3>',
+    '<p>Der Estra E kostet ab 52.900 Euro. Schon die Basis hat Wärmepumpe, Matrix-Licht und ein großes Navigationssystem, das Ladestopps selbst plant. Die Anhängerkupplung für 1.800 Kilogramm kostet 1.100 Euro Aufpreis, das Panoramadach 1.400 Euro.</p>',
     '<h3>Unser Fazit</h3>',
     '<p>Der Estra E ist kein Sportwagen und will keiner sein. Als leiser, sparsamer Reisewagen mit viel Platz ist er eine der besten Empfehlungen seiner Klasse.</p>',
   ];
@@ -143,10 +148,11 @@ function articleJson(ctx: ContentContext, article: SampleArticle): JsonObject {
     (article.id === FEATURE_ARTICLE_ID ? featureBody(ctx, article) : plainBody(ctx, article));
   // Behind the login wall only the beginning of a plus article is sent.
   const body = article.premium ? full.slice(0, 2) : full;
+  // One line per text block: reading aloud cuts long texts at line breaks.
   const tts = body
     .filter((block): block is string => typeof block === 'string')
     .map(stripTags)
-    .join(' ');
+    .join('\n');
   const isFeature = article.id === FEATURE_ARTICLE_ID;
   return fullArticleJson({
     id: String(article.id),
@@ -158,7 +164,7 @@ function articleJson(ctx: ContentContext, article: SampleArticle): JsonObject {
     author: [authorJson(ctx, article.author)],
     fotoshow: galleryImages(ctx, article, Math.min(article.fotoshowCount ?? 0, 8)),
     text: body,
-    textTts: `${article.title}. ${article.headline}. ${tts}`,
+    textTts: `${article.title}. ${article.headline}.\n${tts}`,
     isPremiumArticle: article.premium ?? false,
     video: isFeature
       ? videoJson(ctx, 'estra-e-vorstellung', 'Aurion Estra E im Video', 'Der leise Kombi in zwei Minuten')
