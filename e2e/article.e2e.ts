@@ -9,16 +9,10 @@ const SARVIK_HEADLINE = 'Die Limousine, die niemand braucht und jeder will';
 const KASSEL_HEADLINE = 'Drei Jahre Restaurierung in einer Garage in Kassel';
 const SARVIK_URL = `${sampleOrigins.web}/tests/sarvik-v6-limousine-10010.html`;
 
-/** The fake speech engine of test builds: what it was asked to speak, and the end of the current part. */
-interface SpeechHook {
-  spoken(): string[];
-  finishCurrent(): void;
-}
-
-const speech = (page: Page) =>
-  page.evaluate(() => Boolean((window.__qorTest as { speech?: SpeechHook } | undefined)?.speech));
-const spoken = (page: Page) =>
-  page.evaluate(() => (window.__qorTest as unknown as { speech: SpeechHook }).speech.spoken());
+/** What the test build's stand-in speech engine was asked to speak, part by part. */
+const spoken = (page: Page) => page.evaluate(() => window.__qorTest!.speech.spoken());
+/** Ends the part the stand-in engine is speaking. */
+const finishPart = (page: Page) => page.evaluate(() => window.__qorTest!.speech.finishCurrent());
 
 async function startApp(page: Page, first = true): Promise<void> {
   if (first) {
@@ -114,7 +108,6 @@ test('share hands the article address to the share adapter, which copies it with
 
 test('read aloud speaks the text part by part and stops on the second tap', async ({ page }) => {
   await startApp(page);
-  test.fixme(!(await speech(page)), 'the test build has no fake speech engine yet');
   await openLink(page, '10001');
   const control = toolbar(page).getByRole('button', { name: 'Vorlesen' });
   await control.click();
@@ -124,14 +117,14 @@ test('read aloud speaks the text part by part and stops on the second tap', asyn
   expect(first.startsWith('Aurion Estra E. Der leise Kombi')).toBe(true);
   expect(first.length).toBeLessThan(1500);
 
-  await page.evaluate(() => (window.__qorTest as unknown as { speech: SpeechHook }).speech.finishCurrent());
+  await finishPart(page);
   await expect.poll(() => spoken(page)).toHaveLength(2);
   expect((await spoken(page))[1]).toContain('Unser Fazit');
   await expect(control).toHaveAttribute('aria-pressed', 'true');
 
   await control.click();
   await expect(control).toHaveAttribute('aria-pressed', 'false');
-  await page.evaluate(() => (window.__qorTest as unknown as { speech: SpeechHook }).speech.finishCurrent());
+  await finishPart(page);
   expect(await spoken(page)).toHaveLength(2);
 });
 

@@ -315,16 +315,23 @@ describe('PageView', () => {
     m.dispose();
   });
 
-  it('a scroll-to-position request scrolls to its height in the view, is taken, and is ignored without layout', () => {
+  it('a scroll-to-position request brings its point to the bottom of the view, is taken, and is ignored without layout', () => {
     vi.spyOn(HomeService.prototype, 'getPageData').mockReturnValue(new Promise(() => {}));
     const m = new PageModel('/seite/', null, null, null);
     const state = new PageViewState(m, null);
     const root = document.createElement('div');
     vi.spyOn(root, 'getBoundingClientRect').mockReturnValue({ top: 100 } as DOMRect);
     state.attachRoot(root);
+    const scroller = document.createElement('div');
+    vi.spyOn(scroller, 'getBoundingClientRect').mockReturnValue({ top: 100 } as DOMRect);
+    Object.defineProperty(scroller, 'clientHeight', { value: 500 });
+    scroller.scrollTop = 250;
+    state.attachScrollElement(scroller);
     const scrolled = vi.spyOn(state, 'scrollToPosition').mockImplementation(() => {});
+    // A target 95 px into the view, sent as the point 505 px below it.
     expect(state._handleScrollToPositionNotification(new ScrollToPositionNotification(10, 700))).toBe(true);
-    expect(scrolled).toHaveBeenCalledWith(600);
+    expect(scrolled).toHaveBeenCalledWith(250 + 600 - 500);
+    state.attachScrollElement(null);
     state.attachRoot(null);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(state._handleScrollToPositionNotification(new ScrollToPositionNotification(10, 700))).toBe(true);

@@ -215,8 +215,12 @@ export class PageViewState {
       const root = this.rootElement;
       if (root === null) throw new Error('no layout yet');
       if (!Number.isFinite(notification.y)) throw new Error('no point');
-      const local = notification.y - root.getBoundingClientRect().top;
-      this.scrollToPosition(local);
+      // The sender's point lies one screen below its target: bring that point to the bottom edge
+      // of the view, so the target rests at its top. Taken as an offset as it stands, the target
+      // would end a screen above the view.
+      const scroller = this.scrollElement ?? root;
+      const local = notification.y - scroller.getBoundingClientRect().top;
+      this.scrollToPosition(Math.max(0, scroller.scrollTop + local - scroller.clientHeight));
     } catch (error) {
       console.warn('scroll to position ignored', error);
     }
