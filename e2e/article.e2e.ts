@@ -135,7 +135,15 @@ test('back returns to the home page at its scroll offset', async ({ page }) => {
   const scroller = homeScroller(page);
   await teaser.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  const offset = await scroller.evaluate((el) => el.scrollTop);
+  // Pictures and the carousel above may still settle and move the anchored offset: wait for it to rest.
+  let offset = -1;
+  await expect
+    .poll(async () => {
+      const previous = offset;
+      offset = await scroller.evaluate((el) => el.scrollTop);
+      return offset === previous;
+    })
+    .toBe(true);
   await teaser.click();
   await expect(article(page)).toBeVisible();
 

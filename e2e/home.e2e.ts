@@ -32,8 +32,11 @@ test('the home page shows teasers with pictures and a premium badge, and pages a
   await startApp(page);
   const list = page.locator('.lists-rubric').first();
   await expect(list.getByRole('heading', { name: 'Neueste Artikel' })).toBeVisible();
-  await expect(list.locator('.cached-network-image').first()).toHaveAttribute('data-phase', 'loaded');
+  // The first page has one premium teaser (counted before scrolling brings the next page).
   await expect(list.locator('.article-item__headline .article-item__badge')).toHaveCount(1);
+  // The list sits below the rotation: its pictures load once they come near the screen.
+  await list.locator('.cached-network-image').first().scrollIntoViewIfNeeded();
+  await expect(list.locator('.cached-network-image').first()).toHaveAttribute('data-phase', 'loaded');
   await expect(list.locator('.article-list__end')).toBeVisible();
 
   await page.evaluate(() => {

@@ -35,7 +35,11 @@ const pictures = (page: Page, count: number) =>
 
 async function loadedPictures(page: Page, count: number): Promise<{ url: string; src: string }[]> {
   const boxes = pictures(page, count);
-  for (const box of boxes) await expect(box).toHaveAttribute('data-phase', 'loaded');
+  for (const box of boxes) {
+    // The list sits below the rotation: its pictures load once they come near the screen.
+    await box.scrollIntoViewIfNeeded();
+    await expect(box).toHaveAttribute('data-phase', 'loaded');
+  }
   return Promise.all(
     boxes.map(async (box) => ({
       url: (await box.getAttribute('data-url')) ?? '',
@@ -59,12 +63,13 @@ test('the home page shows its teasers with pictures and premium badges', async (
     'data-url',
     /\/thumb\.png$/,
   );
-  const shown = await loadedPictures(page, 3);
-  expect(shown.every((picture) => picture.url.startsWith('http'))).toBe(true);
-  // The one premium article of the first page shows its badge before the headline.
+  // The one premium article of the first page shows its badge before the headline (counted before
+  // scrolling can bring the next page).
   const badge = list.locator('.article-item__headline .article-item__badge');
   await expect(badge).toHaveCount(1);
-  await expect(badge.locator('img')).toHaveJSProperty('complete', true);
+  const shown = await loadedPictures(page, 3);
+  expect(shown.every((picture) => picture.url.startsWith('http'))).toBe(true);
+  await expect(badge.first().locator('img')).toHaveJSProperty('complete', true);
   // The numbered most-read list.
   await expect(page.locator('.lists-mostread .article-item__overlay')).toHaveText(['1', '2', '3', '4', '5']);
 });

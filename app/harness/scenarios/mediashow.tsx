@@ -4,15 +4,21 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppTheme, ThemeColor, ThemeUi } from '../../../base/src/app_theme/app_theme';
 import { Color } from '../../../base/src/app_theme/color';
 import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
+import { AppStateModel } from '../../../base/src/blocs/app_state_model';
+import { AuthModel } from '../../../base/src/blocs/auth_model';
 import { MediashowContent } from '../../../base/src/models/article';
 import { Prefs } from '../../../base/src/prefs/prefs';
+import { StageConfig } from '../../../base/src/stage_config/stage_config';
 import { parseJson } from '../../../base/src/utils/json';
 import { MediashowView } from '../../../base/src/widgets/mediashow_view';
+import { Provide } from '../../../base/src/widgets/provide';
 import { Navigator, useNavigator } from '../../../base/src/widgets/navigator/navigator';
 import type { RouteSettings } from '../../../base/src/widgets/navigator/route';
 import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
 import { OpenUpwardsMaterialPageRoute } from '../../../base/src/widgets/open_upwards_page_route';
+import { AppNav, buildConfig } from '../../config';
 
+new StageConfig(buildConfig(AppNav.NAV_ITEMS));
 AppTheme.initColors({ [ThemeColor.ACCENT_COLOR]: Color.fromHex('#E30011') });
 AppTheme.initUi({ [ThemeUi.SHOW_TEXT_BOOKMARK]: false });
 
@@ -60,12 +66,20 @@ function generate(settings: RouteSettings) {
 
 export default function Mediashow(): ReactNode {
   const [ready, setReady] = useState(false);
+  // The pages' article views read the app state and the account, as under the app's root.
+  const [models] = useState(() => ({ appState: new AppStateModel(), auth: new AuthModel() }));
   useEffect(() => {
     void Prefs.instance.whenLoaded().then(() => setReady(true));
   }, []);
   return (
     <AppThemeRoot mode="light">
-      <div style={{ position: 'fixed', inset: 0 }}>{ready && <Navigator onGenerateRoute={generate} />}</div>
+      <Provide value={models.appState}>
+        <Provide value={models.auth}>
+          <div style={{ position: 'fixed', inset: 0 }}>
+            {ready && <Navigator onGenerateRoute={generate} />}
+          </div>
+        </Provide>
+      </Provide>
     </AppThemeRoot>
   );
 }
