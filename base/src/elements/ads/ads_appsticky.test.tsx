@@ -201,13 +201,13 @@ describe('AdsAppsticky', () => {
       await act(async () => {});
       await act(async () => void vi.advanceTimersByTime(3_000));
       const box = () => view.container.querySelector<HTMLElement>('.ads-appsticky')!;
-      expect(box().style.height).toBe('0px');
+      expect([box().style.height, box().style.visibility]).toEqual(['0px', 'hidden']);
       element.reload = true;
       view.rerender(tree());
       await act(async () => {});
       expect(allAdCalls.map((c) => c.method)).toEqual(['load', 'load']);
       expect(heard).toEqual([StickyAdState.SHOWN, StickyAdState.HIDDEN, StickyAdState.SHOWN]);
-      expect(box().style.height).toBe('50px');
+      expect([box().style.height, box().style.visibility]).toEqual(['50px', '']);
     } finally {
       vi.useRealTimers();
     }
