@@ -73,6 +73,15 @@ describe('AdsAppstickyState', () => {
     expect(state.timerFinished).toBe(true);
   });
 
+  it('runs its timer when a pause before the banner loaded was resumed before it loaded', () => {
+    const { state, pause$ } = sticky({ maxTime: 10 });
+    pause$.next(true);
+    pause$.next(false);
+    state.onAdLoaded(loaded(50));
+    vi.advanceTimersByTime(10_000);
+    expect(state.timerFinished).toBe(true);
+  });
+
   it.each([
     ['a height other than minHeight', (s: AdsAppstickyState) => s.onAdLoaded(loaded(100)), 'sizemismatch'],
     ['a failed load', (s: AdsAppstickyState) => s.onAdFailedToLoad(3), 3],
