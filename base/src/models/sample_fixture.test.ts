@@ -122,6 +122,7 @@ const RECORDS: Record<string, RecordType<Element>> = {
   StructureVidiv: ViDivElement,
   AdsAppgeneric: AdElement,
   AdsAppsticky: AdElement,
+  AdsAppinterstitial: AdElement,
   StatsTracking: StatsTrackingElement,
   VariousmaincolStaticpage: OptinContentElement,
   VariousmaincolPrivacyqor: OptinContentElement,
