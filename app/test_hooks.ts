@@ -1,18 +1,42 @@
 // Only in test builds: lets browser tests read what the app handed to its platform stand-ins, drive
-// those stand-ins (start and further links, push messages), and log in through the account model's
-// own login command before any login screen exists.
+// those stand-ins (start and further links, push messages, ad answers), open the image detail before
+// any picture view opens it on a page, and log in through the account model's own login command before
+// any login screen exists.
 import { AuthModel, LOGIN_USERNAME_KEY } from '../base/src/blocs/auth_model';
+import { PageModel } from '../base/src/blocs/page_model';
 import type { AppConfig } from '../base/src/models/app_config';
 import { Credentials } from '../base/src/models/credentials';
+import { Image } from '../base/src/models/media';
+import { HeroTag } from '../base/src/utils/hero_tag';
+import { showImageDetail } from '../base/src/widgets/image_detail_route';
 import { NewsApp, NewsAppState } from '../base/src/widgets/news_app';
+import { RouteAwareWidgetState, routeObserver } from '../base/src/widgets/route_aware_widget';
 import { hostAppWeb } from '../platform/host_app/host_app_web';
 import { ivwWeb } from '../platform/ivw_web';
 import { pushSdkWeb } from '../platform/push/push_sdk_web';
 import { sourcepointWeb } from '../platform/sourcepoint_web';
 import { taboolaWeb } from '../platform/taboola_web';
 import { yieldloveWeb } from '../platform/yieldlove_web';
+import { adWebSwitches, allAdCalls, webAdChannel, type AdWebSwitches } from '../platform/yieldlove_ads_web';
 import { getSecureStore } from '../platform/secure_store/secure_store';
 import { FakeSpeech, setSpeech } from '../platform/speech';
+
+/** One call of the app on an ad channel, as the channel log keeps it. */
+export interface TestAdCall {
+  channel: string;
+  method: string;
+  arguments: unknown;
+}
+
+/** The ad SDK's web stand-in as tests drive it. */
+export interface TestAdHooks {
+  /** Set before a slot loads: every load fails with `failWithCode`, or banners report a wrong height. */
+  switches: AdWebSwitches;
+  /** The channel log: every call of the banner and interstitial channels, in order. */
+  calls(): TestAdCall[];
+  /** Plays an event of the native side on the channel of that name. */
+  emit(channel: string, method: string, args?: Record<string, unknown>): void;
+}
 
 /** What a test login tells the test; never the token. */
 export interface TestLoginResult {
@@ -47,6 +71,12 @@ declare global {
       yieldlove: typeof yieldloveWeb;
       taboola: typeof taboolaWeb;
       speech: TestSpeechHooks;
+      ads: TestAdHooks;
+      /**
+       * Opens the image detail above the tabs for the page on top of the page host, as a tap on one of
+       * its pictures does; false when no page is shown.
+       */
+      openImageDetail(): boolean;
       /** The consent stream of the app's ad and consent state: null while no decision is known. */
       consentReady(): string[] | null;
       login(username: string, password: string, aboRequired?: boolean): Promise<TestLoginResult>;
@@ -106,6 +136,31 @@ function speechHooks(speech: FakeSpeech): TestSpeechHooks {
   };
 }
 
+/** The model of the page on top of the page host's navigator, or null. */
+export function topPageModel(): PageModel | null {
+  const route = NewsAppState.rootNav.currentState?.activeChild?.currentRoute ?? null;
+  if (route === null) return null;
+  for (const aware of routeObserver.subscribersOf(route)) {
+    if (aware instanceof RouteAwareWidgetState && aware.model instanceof PageModel) return aware.model;
+  }
+  return null;
+}
+
+const testAdHooks: TestAdHooks = {
+  switches: adWebSwitches,
+  calls: () =>
+    allAdCalls.map(({ channel, method, arguments: args }) => ({ channel, method, arguments: args })),
+  emit: (channel, method, args = {}) => webAdChannel(channel).emit(method, args),
+};
+
+function openImageDetail(): boolean {
+  const pageModel = topPageModel();
+  if (pageModel === null) return false;
+  const image = new Image({ mdbId: 1 });
+  showImageDetail(image, HeroTag.generate(image), pageModel);
+  return true;
+}
+
 export function installTestHooks(config: AppConfig | null = null): void {
   // Installed before the root state makes its reader, which takes the engine when it is made.
   testSpeech ??= new FakeSpeech();
@@ -133,6 +188,8 @@ export function installTestHooks(config: AppConfig | null = null): void {
     yieldlove: yieldloveWeb,
     taboola: taboolaWeb,
     speech: speechHooks(testSpeech),
+    ads: testAdHooks,
+    openImageDetail,
     consentReady: () => rootState?.adsModel.consentReady ?? null,
     login: (username, password, aboRequired = false) => testLogin(model(), username, password, aboRequired),
     logout: async () => (await model().doLogoutCommand.executeAndWait())?.data === true,

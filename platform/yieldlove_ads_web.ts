@@ -22,19 +22,34 @@ export interface AdWebSwitches {
 
 export const adWebSwitches: AdWebSwitches = { failWithCode: null, sizeMismatch: false };
 
+/** The stand-in's label on its ads, and the name of the full-screen ad's close button. */
+export const WEB_AD_LABEL = 'Anzeige';
+export const WEB_INTERSTITIAL_CLOSE_LABEL = 'Anzeige schließen';
+
+/** The interstitial channel's name ends so; the banners' channels do not. */
+const INTERSTITIAL_SUFFIX = '/interstitial';
+
 /**
  * Web stand-in for the ad SDK's banner and interstitial channels: nothing is loaded from anywhere;
  * every call is kept in `calls`, and a "load" is answered like the SDK does (loaded with a size, or
- * failed), so that the app's show paths run.
+ * failed), so that the app's show paths run. On the interstitial channel, "show" of a loaded ad puts
+ * a labelled full-screen placeholder over the page, as the SDK's own screen would lie over the app.
  */
 export class WebAdChannel implements AdMethodChannel {
   readonly calls: MethodCall[] = [];
   /** The height a banner without sizes fills (the sticky slot's minimum height); the web host sets it. */
   placeholderHeight: number | null = null;
   private _handler: AdChannelHandler | null = null;
+  private _interstitialLoaded = false;
+  private _overlay: HTMLElement | null = null;
   private readonly _log = getLogger('YieldloveWeb');
 
   constructor(readonly name: string) {}
+
+  /** Whether this is the channel of full-screen ads. */
+  get isInterstitial(): boolean {
+    return this.name.endsWith(INTERSTITIAL_SUFFIX);
+  }
 
   async invokeMethod(method: string, args: Record<string, unknown>): Promise<void> {
     const call = { method, arguments: { ...args } };
@@ -42,6 +57,8 @@ export class WebAdChannel implements AdMethodChannel {
     allAdCalls.push({ channel: this.name, ...call });
     this._log.d('ad channel call', this.name, call);
     if (method === 'load') queueMicrotask(() => this._answerLoad(args));
+    if (this.isInterstitial && method === 'show') queueMicrotask(() => this._showInterstitial());
+    if (this.isInterstitial && method === 'dispose') this._closeInterstitial(false);
   }
 
   setMethodCallHandler(handler: AdChannelHandler | null): void {
@@ -53,18 +70,84 @@ export class WebAdChannel implements AdMethodChannel {
     this._handler?.({ method, arguments: args });
   }
 
+  /** Takes the full-screen ad away, as its close button does. */
+  closeInterstitial(): void {
+    this._closeInterstitial(true);
+  }
+
+  /** Forgets the loaded ad and takes an open full-screen ad away without telling the app. */
+  reset(): void {
+    this._interstitialLoaded = false;
+    this._closeInterstitial(false);
+  }
+
   private _answerLoad(args: Record<string, unknown>): void {
     if (adWebSwitches.failWithCode !== null) {
       this.emit('onAdFailedToLoad', { errorCode: adWebSwitches.failWithCode });
       return;
     }
     if (!('widths' in args)) {
+      if (this.isInterstitial) this._interstitialLoaded = true;
       this.emit('onAdLoaded');
       return;
     }
     const size = webBannerSize(args, this.placeholderHeight);
     const height = adWebSwitches.sizeMismatch ? size.height + 50 : size.height;
     this.emit('onAdLoaded', { width: size.width, height });
+  }
+
+  /** The SDK shows only an ad it has loaded, and each loaded ad once. */
+  private _showInterstitial(): void {
+    if (!this._interstitialLoaded || this._overlay !== null || typeof document === 'undefined') {
+      this._log.d('no loaded interstitial to show');
+      return;
+    }
+    this._interstitialLoaded = false;
+    const overlay = document.createElement('div');
+    overlay.className = 'web-interstitial';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-label', WEB_AD_LABEL);
+    overlay.setAttribute('aria-modal', 'true');
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483647',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      background: '#d9d9d9',
+      color: '#555',
+      fontSize: '16px',
+    });
+    overlay.textContent = WEB_AD_LABEL;
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'web-interstitial__close';
+    close.setAttribute('aria-label', WEB_INTERSTITIAL_CLOSE_LABEL);
+    close.textContent = '\u00d7';
+    Object.assign(close.style, {
+      position: 'absolute',
+      top: '12px',
+      right: '12px',
+      width: '44px',
+      height: '44px',
+      fontSize: '28px',
+      border: 'none',
+      background: 'transparent',
+      color: '#333',
+    });
+    close.addEventListener('click', () => this.closeInterstitial());
+    overlay.append(close);
+    document.body.append(overlay);
+    this._overlay = overlay;
+    this.emit('onAdOpened');
+  }
+
+  private _closeInterstitial(tell: boolean): void {
+    if (this._overlay === null) return;
+    this._overlay.remove();
+    this._overlay = null;
+    if (tell) this.emit('onAdClosed');
   }
 }
 
@@ -85,6 +168,7 @@ export function webAdChannel(name: string): WebAdChannel {
 
 /** Forgets all channels and calls (tests). */
 export function resetWebAdChannels(): void {
+  for (const channel of channels.values()) channel.reset();
   channels.clear();
   allAdCalls.length = 0;
   adWebSwitches.failWithCode = null;

@@ -3,6 +3,7 @@
 import type { ContentContext } from './context';
 import type { JsonObject } from './json';
 import { formSubmitHandler, pollVoteHandler } from './interactive';
+import { adPages } from './pages/ad_pages';
 import { articlePages } from './pages/article';
 import { brandCataloguePages, techdataOverlayHandler } from './pages/brand_catalogue';
 import { brandsPage } from './pages/brands';
@@ -31,6 +32,7 @@ export const samplePages: SamplePage[] = [
   ...articlePages,
   ...redirectPages,
   ...variantPages,
+  ...adPages,
   ...inlineArticlePages,
   ...testArticlePages,
   ...brandCataloguePages,

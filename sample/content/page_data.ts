@@ -73,7 +73,7 @@ export function headerElement(page: string): JsonObject {
 interface AdSlot {
   name: string;
   sizes: string[];
-  minHeight: number;
+  minHeight?: number;
   maxTime?: number;
 }
 
@@ -89,20 +89,23 @@ function adConfig(slot: AdSlot): JsonObject {
     config_id: ids('config'),
     adunit: ids('unit'),
     sizes: slot.sizes,
-    minHeight: slot.minHeight,
+    minHeight: slot.minHeight ?? null,
     maxTime: slot.maxTime ?? null,
     targeting: { slot: slot.name, portal: 'qor' },
     reloadafterclicks: null,
   };
 }
 
-/** The sticky banner slot ("ads.appSticky"); the app takes it out of the page and shows it at the bottom. */
-export function stickyAdElement(page: string): JsonObject {
+/**
+ * The sticky banner slot ("ads.appSticky"); the app takes it out of the page and shows it at the bottom
+ * for `maxTime` seconds (30 unless given).
+ */
+export function stickyAdElement(page: string, maxTime = 30): JsonObject {
   return element(
     'ads.appSticky',
     { id: 'ad-sticky', slotName: 'app', page },
     {
-      data: adConfig({ name: 'sticky', sizes: ['320x50'], minHeight: 50, maxTime: 30 }),
+      data: adConfig({ name: 'sticky', sizes: ['320x50'], minHeight: 50, maxTime }),
       reduced: null,
       reload: false,
     },
@@ -119,5 +122,14 @@ export function inlineAdElement(page: string, name: string): JsonObject {
       reduced: adConfig({ name: `${name}_reduced`, sizes: ['320x50'], minHeight: 50 }),
       reload: false,
     },
+  );
+}
+
+/** A full-screen ad slot ("ads.appInterstitial"), shown once over the page that holds it. */
+export function interstitialAdElement(page: string, name: string): JsonObject {
+  return element(
+    'ads.appInterstitial',
+    { id: `ad-${name}`, slotName: 'app', page },
+    { data: adConfig({ name, sizes: [] }), reduced: null, reload: false },
   );
 }

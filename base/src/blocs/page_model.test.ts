@@ -145,6 +145,7 @@ describe('PageModel loads a page', () => {
       'lists.homeNewQor',
       'lists.rubric',
       'lists.mostread',
+      'ads.appGeneric',
       'lists.podcastTeaser',
       'teaser.topics',
       'structure.ravedado',

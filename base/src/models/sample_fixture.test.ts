@@ -124,6 +124,7 @@ const RECORDS: Record<string, RecordType<Element>> = {
   StructureVidiv: ViDivElement,
   AdsAppgeneric: AdElement,
   AdsAppsticky: AdElement,
+  AdsAppinterstitial: AdElement,
   StatsTracking: StatsTrackingElement,
   VariousmaincolStaticpage: OptinContentElement,
   VariousmaincolPrivacyqor: OptinContentElement,

@@ -1,6 +1,7 @@
-// The start page "/": the rotating top teaser (with an ad slot), the paged list of the newest articles (with
-// an ad between teasers), most read, the podcast teaser, topic teasers, a recommendation, the newsletter
-// banner, the reader's personal topic feed, the brand teaser and the tests.
+// The start page "/": a sticky ad shown for a few seconds, the rotating top teaser (with an ad slot), the
+// paged list of the newest articles (with an ad between teasers), most read, an inline ad, the podcast
+// teaser, topic teasers, a recommendation, the newsletter banner, the reader's personal topic feed, the
+// brand teaser and the tests.
 import { FEATURE_ARTICLE_ID, articlesByDate, requireArticle, teasersJson } from '../articles';
 import { BRANDS, brandJson } from '../brands';
 import { type ContentContext, webUrl } from '../context';
@@ -14,6 +15,9 @@ import { podcastTeaserElement } from '../podcast';
 import type { SamplePage } from '../types';
 
 const PATH = '/';
+
+/** The sticky ad's display time on the home page, in seconds: short, so that one sees it go. */
+export const HOME_STICKY_MAX_TIME = 3;
 
 const ROTATION_IDS = [FEATURE_ARTICLE_ID, 10002, 10004, 10006];
 const TOP_IDS = [10003, 10008, 10009];
@@ -144,10 +148,11 @@ function buildHome(ctx: ContentContext, request: JsonObject): JsonObject {
     main: [trackingElement(PATH, 'home')],
     app: [
       headerElement(PATH),
-      stickyAdElement(PATH),
+      stickyAdElement(PATH, HOME_STICKY_MAX_TIME),
       rotation,
       latest,
       mostRead,
+      inlineAdElement(PATH, 'home_mitte'),
       podcastTeaserElement(ctx, PATH, 0, 3),
       topics,
       ravedado,

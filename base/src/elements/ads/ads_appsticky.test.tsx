@@ -73,6 +73,15 @@ describe('AdsAppstickyState', () => {
     expect(state.timerFinished).toBe(true);
   });
 
+  it('runs its timer when a pause before the banner loaded was resumed before it loaded', () => {
+    const { state, pause$ } = sticky({ maxTime: 10 });
+    pause$.next(true);
+    pause$.next(false);
+    state.onAdLoaded(loaded(50));
+    vi.advanceTimersByTime(10_000);
+    expect(state.timerFinished).toBe(true);
+  });
+
   it.each([
     ['a height other than minHeight', (s: AdsAppstickyState) => s.onAdLoaded(loaded(100)), 'sizemismatch'],
     ['a failed load', (s: AdsAppstickyState) => s.onAdFailedToLoad(3), 3],
@@ -201,13 +210,13 @@ describe('AdsAppsticky', () => {
       await act(async () => {});
       await act(async () => void vi.advanceTimersByTime(3_000));
       const box = () => view.container.querySelector<HTMLElement>('.ads-appsticky')!;
-      expect(box().style.height).toBe('0px');
+      expect([box().style.height, box().style.visibility]).toEqual(['0px', 'hidden']);
       element.reload = true;
       view.rerender(tree());
       await act(async () => {});
       expect(allAdCalls.map((c) => c.method)).toEqual(['load', 'load']);
       expect(heard).toEqual([StickyAdState.SHOWN, StickyAdState.HIDDEN, StickyAdState.SHOWN]);
-      expect(box().style.height).toBe('50px');
+      expect([box().style.height, box().style.visibility]).toEqual(['50px', '']);
     } finally {
       vi.useRealTimers();
     }

@@ -170,7 +170,8 @@ export const AdsAppsticky = defineViewElement(
       return <div className="ads-appsticky ads-appsticky--empty" style={{ width: 0, height: 0 }} />;
     }
     applyTestTargeting(config, Prefs.instance);
-    // After its display time the banner stays mounted but collapsed, so that a reload reaches it.
+    // After its display time the banner stays mounted but collapsed and unpainted (a box of no height
+    // still paints a line of its centred child), so that a reload reaches it.
     const collapsed = state.timerFinished && !element.reload;
     const minHeight = config.minHeight ?? 0;
     return (
@@ -180,6 +181,7 @@ export const AdsAppsticky = defineViewElement(
         style={{
           height: collapsed ? 0 : state.loaded ? minHeight : 1,
           overflow: 'hidden',
+          visibility: collapsed ? 'hidden' : undefined,
           transition: 'height 250ms',
           background: state.loaded && !collapsed ? 'var(--background-color)' : 'transparent',
           display: 'flex',

@@ -42,6 +42,11 @@ export class RouteObserver<R extends Route = Route> implements NavigatorObserver
     }
   }
 
+  /** Who is subscribed for `route` now, in subscription order. */
+  subscribersOf(route: Route): RouteAware[] {
+    return [...(this._subscribers.get(route) ?? [])];
+  }
+
   didPush(route: Route, previousRoute: Route | null): void {
     if (previousRoute === null || !this._accepts(route) || !this._accepts(previousRoute)) return;
     this._tell(previousRoute, (aware) => aware.didPushNext?.());
