@@ -170,3 +170,48 @@ test('an article whose body carries hostile markup runs none of it', async ({ pa
   expect(await page.evaluate(() => window.__hostile ?? null)).toBeNull();
   await expect(article(page)).toBeVisible();
 });
+
+test('a storytelling article opens its photo show, which swipes page by page and closes with "Fertig"', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openLink(page, `${sampleOrigins.web}/testseiten/storytelling/`);
+  // The "Start" button after the text.
+  await article(page).getByRole('button', { name: 'Start', exact: true }).last().click();
+  const show = page.locator('.mediashow-view');
+  await expect(show).toBeVisible();
+  await page.getByRole('button', { name: 'Verstanden' }).click();
+  const shown = () => show.locator('.swiper-slide-active [data-page-index]').getAttribute('data-page-index');
+  await expect(show.locator('.swiper-slide-active')).toContainText('1/7 | ');
+  const box = (await show.locator('.mediashow-view__pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, y, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(shown).toBe('1');
+  await expect(show.locator('.swiper-slide-active')).toContainText('2/7 | ');
+  await page.getByRole('button', { name: 'Fertig' }).click();
+  await expect(show).toHaveCount(0);
+  await expect(article(page)).toBeVisible();
+});
+
+test('a plus article without plus access sends a tap on its photos to the plus element', async ({ page }) => {
+  await startApp(page);
+  await openLink(page, `${sampleOrigins.web}/tests/nordwind-polar-dauertest-10007.html`);
+  const plus = article(page).locator('[data-key="Plus-Element"]');
+  await expect(plus).toHaveCount(1);
+  const scroller = topPage(page).getByTestId('page-scroll');
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await article(page).locator('.mediashow-page__photo').first().click();
+  // Nothing opens: the page scrolls towards the plus element, which stays on the screen.
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await expect(article(page)).toBeVisible();
+  const viewport = page.viewportSize()!;
+  await expect
+    .poll(async () => {
+      const top = (await plus.boundingBox())!.y;
+      return top >= 0 && top < viewport.height;
+    })
+    .toBe(true);
+});
