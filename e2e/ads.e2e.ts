@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acceptAllButton, startGate } from './app_start.ts';
 import { resetSample } from './sample_control.ts';
 
 // The ad slots in the real app, over the ad SDK's web stand-in: the sticky banner of the home page and
@@ -14,22 +15,8 @@ test.beforeEach(async ({ request }) => {
   await resetSample({ request });
 });
 
-function acceptButton(page: Page) {
-  return page
-    .getByRole('dialog', { name: 'Deine Privatsphäre' })
-    .getByRole('button', { name: 'Alle akzeptieren' });
-}
-
-/** Through the start gate up to the consent layer's last button. */
-async function startGate(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Akzeptieren und starten' }).click();
-  await page.getByRole('button', { name: 'Fortfahren' }).click();
-  await expect(acceptButton(page)).toBeVisible();
-}
-
 async function enterApp(page: Page): Promise<void> {
-  await acceptButton(page).click();
+  await acceptAllButton(page).click();
   await expect(page.locator('.root-navigator [data-view="PageWrapper"]')).toBeVisible();
 }
 

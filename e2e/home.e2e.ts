@@ -1,18 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { startApp } from './app_start.ts';
 import { readLog, resetSample } from './sample_control.ts';
 
 // The real app from its start: through the start gate to the home page of the page host.
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Akzeptieren und starten' }).click();
-  await page.getByRole('button', { name: 'Fortfahren' }).click();
-  await page
-    .getByRole('dialog', { name: 'Deine Privatsphäre' })
-    .getByRole('button', { name: 'Alle akzeptieren' })
-    .click();
-  await expect(page.locator('.root-navigator [data-view="PageWrapper"]')).toBeVisible();
-}
 
 async function homeListPages(): Promise<number[]> {
   const entries = await readLog({ origin: 'pageApi', method: 'POST', path: '/kxelements/element/' });

@@ -1,19 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startApp } from './app_start.ts';
 import { readPageRequests, resetSample } from './sample_control.ts';
 
 // The rotating top teaser of the home page in the real app: swiping pages the carousel, the page it
 // shows survives scrolling, a tap opens the teaser's article.
-
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Akzeptieren und starten' }).click();
-  await page.getByRole('button', { name: 'Fortfahren' }).click();
-  await page
-    .getByRole('dialog', { name: 'Deine Privatsphäre' })
-    .getByRole('button', { name: 'Alle akzeptieren' })
-    .click();
-  await expect(page.locator('.root-navigator [data-view="PageWrapper"]')).toBeVisible();
-}
 
 const carouselOf = (page: Page): Locator => page.locator('.lists-rotation .slider-with-indicator').first();
 

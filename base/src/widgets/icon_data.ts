@@ -18,7 +18,11 @@ export type StandardIconName =
   | 'share'
   | 'swipe'
   | 'collections'
-  | 'play_circle_outline';
+  | 'play_circle_outline'
+  | 'arrow_back_ios'
+  | 'volume_down'
+  | 'play_arrow'
+  | 'camera_alt';
 
 export const standardIcon = (name: StandardIconName): IconData => ({ set: 'standard', name });
 

@@ -24,7 +24,8 @@ import { renditionUrl } from './image_renditions';
 import { PicturePlaceholder } from './image_view_kit';
 import { InlineElements } from './inline_elements';
 import { ListAdBanner } from './list_ad_banner';
-import { MediaIcon, type MediaIconName } from './media_icons';
+import type { StandardIconName } from './icon_data';
+import { StandardIcon } from './standard_icon';
 import { useMaybeNavigator, type NavigatorState } from './navigator';
 import { NewsAppState } from './news_app';
 import { PlusBadge } from './plus_badge';
@@ -226,7 +227,7 @@ function PictureButton({
   label,
   onTap,
 }: {
-  icon: MediaIconName;
+  icon: StandardIconName;
   label: string;
   onTap: () => void;
 }): ReactNode {
@@ -239,7 +240,7 @@ function PictureButton({
         onTap();
       }}
     >
-      <MediaIcon name={icon} size={20} color="#ffffff" />
+      <StandardIcon name={icon} size={20} color="#ffffff" />
       <span style={textRoleStyle(TextRole.MEDIUM_BODY)}>{label}</span>
     </button>
   );

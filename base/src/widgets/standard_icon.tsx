@@ -23,23 +23,31 @@ const paths: Record<StandardIconName, string> = {
   collections: 'M7 3h14v14H7zm2 2v10h10V5zM3 7h2v12h12v2H3zm8 6 2.5-3 2 2.5L17 11l1 2z',
   play_circle_outline:
     'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20zm0 2a8 8 0 1 0 0 16 8 8 0 0 0 0-16zM10 8l6 4-6 4z',
+  arrow_back_ios: 'M17.5 2.9 15.4.8 4.2 12l11.2 11.2 2.1-2.1L8.4 12z',
+  volume_down: 'M5 9v6h4l5 5V4L9 9zm11.5 3A4.5 4.5 0 0 0 14 8v8a4.5 4.5 0 0 0 2.5-4z',
+  play_arrow: 'M8 5v14l11-7z',
+  camera_alt:
+    'M12 15.2A3.2 3.2 0 1 0 12 8.8a3.2 3.2 0 0 0 0 6.4zM9 2 7.2 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2h-3.2L15 2zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10z',
 };
 
 export function StandardIcon({
   name,
   size,
   label,
+  color = 'currentColor',
 }: {
   name: StandardIconName;
   size: number;
   label?: string;
+  /** The fill; the text colour unless given. */
+  color?: string;
 }): ReactNode {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      fill="currentColor"
+      fill={color}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -10,7 +10,7 @@ import { ArticleTextElement } from '../../models/article_text_elements';
 import { Tracker } from '../../tracker/tracker';
 import { getShareService } from '../../../../platform/share';
 import { BookmarkButton } from '../../widgets/bookmark_button';
-import { MediaIcon } from '../../widgets/media_icons';
+import { StandardIcon } from '../../widgets/standard_icon';
 import { MediashowPage } from '../../widgets/mediashow_page';
 import { useLifecycle, useMaybeNavigator } from '../../widgets/navigator';
 import { useMaybeLocate } from '../../widgets/provide';
@@ -120,7 +120,11 @@ function ReadAloudControl({ state, tts }: { state: ArticleTextState; tts: TtsMod
       aria-pressed={playing}
       onClick={() => void state._playArticle()}
     >
-      <MediaIcon name="volume_down" color={playing ? 'var(--accent-color)' : 'var(--primary-color)'} />
+      <StandardIcon
+        name="volume_down"
+        size={24}
+        color={playing ? 'var(--accent-color)' : 'var(--primary-color)'}
+      />
     </button>
   );
 }
@@ -145,7 +149,7 @@ function ArticleTextView({ element, article }: { element: ArticleTextElement; ar
             if (navigator?.canPop() === true) navigator.pop();
           }}
         >
-          <MediaIcon name="arrow_back_ios" color="var(--primary-color)" />
+          <StandardIcon name="arrow_back_ios" size={24} color="var(--primary-color)" />
         </button>
         <span className="article-text__gap" />
         {tts === null ? (
@@ -155,14 +159,14 @@ function ArticleTextView({ element, article }: { element: ArticleTextElement; ar
             aria-label="Vorlesen"
             onClick={() => void state._playArticle()}
           >
-            <MediaIcon name="volume_down" color="var(--primary-color)" />
+            <StandardIcon name="volume_down" size={24} color="var(--primary-color)" />
           </button>
         ) : (
           <ReadAloudControl state={state} tts={tts} />
         )}
         <TextSizeMenu />
         <button type="button" className="article-text__tool" aria-label="Teilen" onClick={state._openShare}>
-          <MediaIcon name="share" color="var(--primary-color)" />
+          <StandardIcon name="share" size={24} color="var(--primary-color)" />
         </button>
         {bookmark && <BookmarkButton articleId={article.id ?? ''} />}
         <span className="article-text__end" />
