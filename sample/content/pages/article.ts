@@ -45,7 +45,6 @@ function stripTags(html: string): string {
 function plainBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
   const guide = requireArticle(10012);
   return [
-    `<p><strong>${article.teaser}</strong></p>`,
     `<p>${article.headline}: Die Redaktion hat sich das Thema genau angesehen. Wir haben mit Fachleuten gesprochen, eigene Messungen gemacht und die Ergebnisse mit den Angaben der Hersteller verglichen.</p>`,
     `<h3>Das Wichtigste in Kürze</h3>`,
     `<ul><li>Alle Werte stammen aus eigenen Messungen.</li><li>Preise gelten zum Redaktionsschluss.</li><li>Weitere Tests folgen in den nächsten Wochen.</li></ul>`,
