@@ -35,5 +35,8 @@ test('the home page shows teasers with pictures and a premium badge, and pages a
     const bottom = end.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
     scroller.scrollTo({ top: scroller.scrollTop + bottom - scroller.clientHeight + 10 });
   });
-  await expect.poll(homeListPages).toEqual([2]);
+  await expect.poll(homeListPages).toContain(2);
+  // Each page once (bringing the list's pictures near may already have paged on).
+  const pages = await homeListPages();
+  expect(new Set(pages).size).toBe(pages.length);
 });
