@@ -185,6 +185,27 @@ describe('AdsAppsticky', () => {
     expect(view.getByText('Anzeige')).toBeTruthy();
   });
 
+  it('a slot first built for an element already marked for reload loads once, under StrictMode too', async () => {
+    const ads = new AdsModel({ yieldlove: new Yieldlove('pqx_qorvant', new YieldloveWeb()) });
+    const appState = new AppStateModel();
+    const element = new AdElement({
+      data: new AdConfig({ pubCallstring: 'u', minHeight: 50 }),
+      reload: true,
+    });
+    render(
+      <StrictMode>
+        <Provide value={appState}>
+          <Provide value={ads}>
+            <AdsAppsticky element={element} />
+          </Provide>
+        </Provide>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(allAdCalls.map((c) => c.method)).toEqual(['load']);
+    expect(element.reload).toBe(false);
+  });
+
   it('collapses after its display time and shows again when the page host sends the element marked for reload', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {

@@ -163,7 +163,9 @@ export const AdsAppsticky = defineViewElement(
     useEffect(() => state.subscribePause());
     useEffect(() => () => state.dispose(), [state]);
     // The page model marks the element and sends it again; the reload is work, not part of building.
-    useEffect(() => state.checkReload());
+    // It runs before the banner's own first load (a passive effect), so that a slot first built for a
+    // marked element loads once, and before paint, so that the old banner does not flash at full height.
+    useLayoutEffect(() => state.checkReload());
 
     const config = element.data;
     if (adsModel.adsDisabled || state.hiddenReason !== null || config === null) {
