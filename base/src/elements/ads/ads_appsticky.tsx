@@ -39,7 +39,8 @@ export class AdsAppstickyState {
   private _subscription: Subscription | null = null;
 
   constructor(
-    readonly element: AdElement,
+    /** The view's latest element: the slot's view is built again for the ad element a page sends. */
+    public element: AdElement,
     private readonly _deps: AdsAppstickyDeps,
   ) {}
 
@@ -165,7 +166,10 @@ export const AdsAppsticky = defineViewElement(
     // The page model marks the element and sends it again; the reload is work, not part of building.
     // It runs before the banner's own first load (a passive effect), so that a slot first built for a
     // marked element loads once, and before paint, so that the old banner does not flash at full height.
-    useLayoutEffect(() => state.checkReload());
+    useLayoutEffect(() => {
+      state.element = element;
+      state.checkReload();
+    });
 
     const config = element.data;
     if (adsModel.adsDisabled || state.hiddenReason !== null || config === null) {
