@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, map, type Observable, type Subscription } from 'rxjs';
 import { AppStateModel, type OpenUrlData } from '../blocs/app_state_model';
 import { AuthModel } from '../blocs/auth_model';
 import { FetchTechdataOverlayData } from '../blocs/fetch_techdata_overlay_data';
@@ -528,6 +528,8 @@ export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
   );
 }
 
+const NOTHING_SENT: { ad: AdElement | null } = { ad: null };
+
 function StickyBannerSlot({
   state,
   appState,
@@ -535,9 +537,15 @@ function StickyBannerSlot({
   state: PageWrapperState;
   appState: AppStateModel;
 }): ReactNode {
-  const ad = useObservable<AdElement | null>(appState.outStickyBannerData, null);
-  const view = useMemo(() => (ad === null ? null : new ElementBuilder().buildElement(ad)), [ad]);
-  const empty = ad === null;
+  // A page sends its element again, marked for reload, to bring the ad back: every delivery builds
+  // the view once, also when it carries the same element.
+  const sent$ = useMemo(
+    () => appState.outStickyBannerData.pipe(map((ad): { ad: AdElement | null } => ({ ad }))),
+    [appState],
+  );
+  const sent = useObservable<{ ad: AdElement | null }>(sent$, NOTHING_SENT);
+  const view = useMemo(() => (sent.ad === null ? null : new ElementBuilder().buildElement(sent.ad)), [sent]);
+  const empty = sent.ad === null;
   useEffect(() => {
     if (empty) state._onStickySlotEmpty();
   }, [empty, state]);

@@ -6,7 +6,12 @@ import { HostAppWeb } from '../../../platform/host_app/host_app_web';
 import { PushSdk } from '../../../platform/push/push_sdk';
 import { PushSdkWeb } from '../../../platform/push/push_sdk_web';
 import { RecordingUrlLauncher } from '../../../platform/url_launcher';
+import { Yieldlove } from '../../../plugins/ads/yieldlove';
+import { allAdCalls, resetWebAdChannels } from '../../../platform/yieldlove_ads_web';
+import { YieldloveWeb } from '../../../platform/yieldlove_web';
+import { AdsModel } from '../blocs/ads_model';
 import { AppStateModel } from '../blocs/app_state_model';
+import { AdConfig, AdElement } from '../models/ad_element';
 import { captureLogs, getLogger, type LogCapture } from '../logger/logger';
 import { AppConfig } from '../models/app_config';
 import { PageData } from '../models/page_data';
@@ -122,5 +127,45 @@ describe('PageWrapper', () => {
       await Prefs.instance.whenLoaded();
     });
     expect(host.style.getPropertyValue('--article-text-scale')).toBe('1.1');
+  });
+});
+
+describe('PageWrapper sticky slot', () => {
+  afterEach(() => resetWebAdChannels());
+
+  it('shows the ad again when a page sends the same element marked for reload after its display time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const ads = new AdsModel({ yieldlove: new Yieldlove('pqx_qorvant', new YieldloveWeb()) });
+      const { container } = render(
+        <Provide value={ads}>
+          <Provide value={appState}>
+            <Navigator
+              onGenerateRoute={(settings) =>
+                new PageRoute({ name: settings.name, builder: () => <PageWrapper /> })
+              }
+            />
+          </Provide>
+        </Provide>,
+      );
+      await act(async () => {});
+      const ad = new AdElement({
+        element: 'ads.appSticky',
+        data: new AdConfig({ pubCallstring: 'u', minHeight: 50, maxTime: 3 }),
+      });
+      await act(async () => appState.inStickyBannerData.next(ad));
+      const navbar = () => container.querySelector<HTMLElement>('.page-wrapper__navbar-slot')!;
+      expect(navbar().style.height).toBe('80px');
+      await act(async () => void vi.advanceTimersByTime(3_000));
+      expect(navbar().style.height).toBe('105px');
+
+      ad.reload = true;
+      await act(async () => appState.inStickyBannerData.next(ad));
+      const loads = allAdCalls.filter((c) => c.method === 'load');
+      expect(loads).toHaveLength(2);
+      expect(navbar().style.height).toBe('80px');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

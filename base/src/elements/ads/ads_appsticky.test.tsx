@@ -185,6 +185,65 @@ describe('AdsAppsticky', () => {
     expect(view.getByText('Anzeige')).toBeTruthy();
   });
 
+  it('a slot first built for an element already marked for reload loads once, under StrictMode too', async () => {
+    const ads = new AdsModel({ yieldlove: new Yieldlove('pqx_qorvant', new YieldloveWeb()) });
+    const appState = new AppStateModel();
+    const element = new AdElement({
+      data: new AdConfig({ pubCallstring: 'u', minHeight: 50 }),
+      reload: true,
+    });
+    render(
+      <StrictMode>
+        <Provide value={appState}>
+          <Provide value={ads}>
+            <AdsAppsticky element={element} />
+          </Provide>
+        </Provide>
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(allAdCalls.map((c) => c.method)).toEqual(['load']);
+    expect(element.reload).toBe(false);
+  });
+
+  it("reloads for the marked element of another page that the slot's view was built for since", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const ads = new AdsModel({ yieldlove: new Yieldlove('pqx_qorvant', new YieldloveWeb()) });
+      const appState = new AppStateModel();
+      const ad = (pageUrl: string) =>
+        new AdElement({ data: new AdConfig({ pubCallstring: 'u', minHeight: 50, maxTime: 3 }), pageUrl });
+      const home = ad('/');
+      const article = ad('/artikel/');
+      const heard: StickyAdState[] = [];
+      const tree = (element: AdElement) => (
+        <Provide value={appState}>
+          <Provide value={ads}>
+            <NotificationListener
+              type={ToggleStickyAdNotification}
+              onNotification={(n) => (heard.push(n.state), true)}
+            >
+              <AdsAppsticky element={element} />
+            </NotificationListener>
+          </Provide>
+        </Provide>
+      );
+      const view = render(tree(home));
+      await act(async () => {});
+      await act(async () => void vi.advanceTimersByTime(3_000));
+      view.rerender(tree(article));
+      await act(async () => {});
+      article.reload = true;
+      view.rerender(tree(article));
+      await act(async () => {});
+      expect(article.reload).toBe(false);
+      expect(allAdCalls.map((c) => c.method)).toEqual(['load', 'load']);
+      expect(heard).toEqual([StickyAdState.SHOWN, StickyAdState.HIDDEN, StickyAdState.SHOWN]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('collapses after its display time and shows again when the page host sends the element marked for reload', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {

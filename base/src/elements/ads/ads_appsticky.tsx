@@ -39,7 +39,8 @@ export class AdsAppstickyState {
   private _subscription: Subscription | null = null;
 
   constructor(
-    readonly element: AdElement,
+    /** The view's latest element: the slot's view is built again for the ad element a page sends. */
+    public element: AdElement,
     private readonly _deps: AdsAppstickyDeps,
   ) {}
 
@@ -163,7 +164,12 @@ export const AdsAppsticky = defineViewElement(
     useEffect(() => state.subscribePause());
     useEffect(() => () => state.dispose(), [state]);
     // The page model marks the element and sends it again; the reload is work, not part of building.
-    useEffect(() => state.checkReload());
+    // It runs before the banner's own first load (a passive effect), so that a slot first built for a
+    // marked element loads once, and before paint, so that the old banner does not flash at full height.
+    useLayoutEffect(() => {
+      state.element = element;
+      state.checkReload();
+    });
 
     const config = element.data;
     if (adsModel.adsDisabled || state.hiddenReason !== null || config === null) {
