@@ -121,6 +121,11 @@ function browserUtterance(text: string): SpeechUtterance {
 /** The Web Speech API; language, voice, rate and pitch are the browser's defaults. */
 export class WebSpeech implements Speech {
   private readonly _utterances = new Utterances();
+  /**
+   * The utterance being spoken. Chrome may collect an utterance that nothing references while it is
+   * spoken, and its end event never comes: the reading would hang after its first part.
+   */
+  private _current: SpeechUtterance | null = null;
 
   constructor(
     private readonly _synthesis: () => SpeechSynthesisPort | null = browserSynthesis,
@@ -137,6 +142,7 @@ export class WebSpeech implements Speech {
     // The synthesis queues what it is given; a new text replaces the old one instead.
     synthesis.cancel();
     const utterance = this._makeUtterance(text);
+    this._current = utterance;
     utterance.addEventListener('start', () => this._utterances.start(id));
     utterance.addEventListener('end', () => this._utterances.end(id));
     utterance.addEventListener('error', (event) => {
@@ -153,6 +159,7 @@ export class WebSpeech implements Speech {
   async stop(): Promise<void> {
     // Cut off first: Chrome answers the cancel with an "interrupted" or "canceled" error event.
     this._utterances.cancel();
+    this._current = null;
     this._synthesis()?.cancel();
   }
 

@@ -324,6 +324,8 @@ export class PageWrapperState {
         Tracker.track(21, 'artikel_mediashow', 'Mediashow');
         Tracker.track(0, 'mediashow', 'Mediashow');
         opener?.pauseStickyBanner();
+        // The opener's current address, not the one it was opened with: a page opened by an article
+        // id (a push link) would otherwise share the base URL followed by a bare number.
         const webUrl = StageConfig.instance.values.webUrl + (opener?.currentUrl ?? '');
         const screen = (
           <div className="page-wrapper__plain-screen">
