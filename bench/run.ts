@@ -7,6 +7,7 @@ const BENCHMARKS: [file: string, load: () => Promise<{ default: BenchModule }>][
   ['json_codec', () => import('./json_codec.bench')],
   ['page_build', () => import('./page_build.bench')],
   ['home_first_image', () => import('./home_first_image.bench')],
+  ['initial_js', () => import('./initial_js.bench')],
 ];
 
 function format(result: BenchResult): string {

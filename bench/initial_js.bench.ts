@@ -1,0 +1,52 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import type { BenchModule, BenchResult } from './bench_kit';
+
+// What a first start downloads before it can show anything: the production build's entry script and
+// every chunk it imports statically, gzip-compressed, against the 150 KB the first screen aims at. The
+// chunks loaded on demand (carousels, HLS, SQLite, screens off the first road) are counted apart.
+
+const ROOT = resolve(import.meta.dirname, '..');
+const STATIC_IMPORT = /(?:import|from)\s*["']\.\/([^"']+\.js)["']/g;
+
+/** The entry chunks of the page and everything they import statically, by file name. */
+function initialChunks(assets: string, html: string): Set<string> {
+  const entries = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  const queue = [...entries];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const m of readFileSync(join(assets, file), 'utf8').matchAll(STATIC_IMPORT)) queue.push(m[1]);
+  }
+  return seen;
+}
+
+const gzipKb = (path: string): number => gzipSync(readFileSync(path)).length / 1024;
+
+const bench: BenchModule = {
+  name: 'initial JavaScript of a first start (production build, gzip)',
+  async run(): Promise<BenchResult[]> {
+    const outDir = mkdtempSync(join(tmpdir(), 'qor-bench-build-'));
+    try {
+      await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+      const assets = join(outDir, 'assets');
+      const initial = initialChunks(assets, readFileSync(join(outDir, 'index.html'), 'utf8'));
+      const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
+      const sum = (files: string[]) => files.reduce((kb, f) => kb + gzipKb(join(assets, f)), 0);
+      const initialKb = sum([...initial]);
+      return [
+        { name: 'initial chunks', value: initialKb, unit: 'KB', note: `${initial.size} files, aim 150 KB` },
+        { name: 'chunks loaded on demand', value: sum(all.filter((f) => !initial.has(f))), unit: 'KB' },
+      ];
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  },
+};
+
+export default bench;
