@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { sampleOrigins } from '../sample/ports.ts';
+import { dragLeft } from './gestures.ts';
 import { resetSample } from './sample_control.ts';
 
 // The article page in the real app: from a home teaser to the article, its toolbar (text size, share,
@@ -183,12 +184,7 @@ test('a storytelling article opens its photo show, which swipes page by page and
   await page.getByRole('button', { name: 'Verstanden' }).click();
   const shown = () => show.locator('.swiper-slide-active [data-page-index]').getAttribute('data-page-index');
   await expect(show.locator('.swiper-slide-active')).toContainText('1/7 | ');
-  const box = (await show.locator('.mediashow-view__pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 12 });
-  await page.mouse.up();
+  await dragLeft(page, show.locator('.mediashow-view__pager'));
   await expect.poll(shown).toBe('1');
   await expect(show.locator('.swiper-slide-active')).toContainText('2/7 | ');
   await page.getByRole('button', { name: 'Fertig' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { dragLeft } from './gestures.ts';
 
 const SCENARIO = '/harness.html?scenario=mediashow';
 
@@ -14,16 +15,6 @@ const activeDot = (page: Page) =>
     .evaluateAll((dots) => dots.findIndex((dot) => (dot as HTMLElement).dataset.active === 'true'));
 const shownPage = (page: Page) =>
   page.locator('.swiper-slide-active [data-page-index]').getAttribute('data-page-index');
-
-/** A mouse drag across the pager from right to left. */
-async function dragLeft(page: Page): Promise<void> {
-  const box = (await page.locator('.mediashow-view__pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 40, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 test.describe('photo show', () => {
   test('the hint shows on first use, "Verstanden" closes it, and it stays away next time', async ({
@@ -47,7 +38,7 @@ test.describe('photo show', () => {
     await page.getByRole('button', { name: 'Verstanden' }).click();
     expect(await shownPage(page)).toBe('0');
     expect(await activeDot(page)).toBe(0);
-    await dragLeft(page);
+    await dragLeft(page, page.locator('.mediashow-view__pager'));
     await expect.poll(() => shownPage(page)).toBe('1');
     await expect.poll(() => activeDot(page)).toBe(1);
     // The second page fills the viewport.

@@ -200,24 +200,11 @@ export interface HtmlAudioPlayerOptions {
 const seconds = (ms: number): number => ms / 1000;
 const millis = (s: number): number => Math.round(s * 1000);
 
-/** The browser's media element with the Media Session API. */
-export class HtmlAudioPlayer implements AudioPlayer {
-  private readonly _playing = new BehaviorSubject<boolean>(false);
-  private readonly _position = new BehaviorSubject<number>(0);
-  private readonly _speed = new BehaviorSubject<number>(1);
-  private readonly _createElement: () => AudioElementLike;
-  private readonly _createSession: () => MediaSessionPort | null;
-  private readonly _skipBack: number;
-  private readonly _skipForward: number;
-  private _element: AudioElementLike | null = null;
-  private _session: MediaSessionPort | null | undefined = undefined;
-
-  constructor(options: HtmlAudioPlayerOptions = {}) {
-    this._createElement = options.createElement ?? (() => new Audio());
-    this._createSession = options.session ?? (() => webMediaSession());
-    this._skipBack = options.skipBackSeconds ?? 10;
-    this._skipForward = options.skipForwardSeconds ?? 30;
-  }
+/** The streams every player publishes: its playing flag, position and speed, each replaying its latest value. */
+abstract class PlayerStreams {
+  protected readonly _playing = new BehaviorSubject<boolean>(false);
+  protected readonly _position = new BehaviorSubject<number>(0);
+  protected readonly _speed = new BehaviorSubject<number>(1);
 
   get playingStream(): Observable<boolean> {
     return this._playing.asObservable();
@@ -237,6 +224,24 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   get speed(): number {
     return this._speed.value;
+  }
+}
+
+/** The browser's media element with the Media Session API. */
+export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
+  private readonly _createElement: () => AudioElementLike;
+  private readonly _createSession: () => MediaSessionPort | null;
+  private readonly _skipBack: number;
+  private readonly _skipForward: number;
+  private _element: AudioElementLike | null = null;
+  private _session: MediaSessionPort | null | undefined = undefined;
+
+  constructor(options: HtmlAudioPlayerOptions = {}) {
+    super();
+    this._createElement = options.createElement ?? (() => new Audio());
+    this._createSession = options.session ?? (() => webMediaSession());
+    this._skipBack = options.skipBackSeconds ?? 10;
+    this._skipForward = options.skipForwardSeconds ?? 30;
   }
 
   get volume(): number {
@@ -404,38 +409,15 @@ export class NativeAudioPlayer extends HtmlAudioPlayer {
 // Fake
 
 /** For tests: plays nothing, keeps every call and lets the test move the position and end playback. */
-export class FakeAudioPlayer implements AudioPlayer {
+export class FakeAudioPlayer extends PlayerStreams implements AudioPlayer {
   readonly calls: { method: string; args: readonly unknown[] }[] = [];
   source: { url: string; tag: MediaItem } | null = null;
   duration: number | null = null;
   bufferedPosition = 0;
   volume = 1;
-  private readonly _playing = new BehaviorSubject<boolean>(false);
-  private readonly _position = new BehaviorSubject<number>(0);
-  private readonly _speed = new BehaviorSubject<number>(1);
-
-  get playingStream(): Observable<boolean> {
-    return this._playing.asObservable();
-  }
-
-  get positionStream(): Observable<number> {
-    return this._position.asObservable();
-  }
-
-  get speedStream(): Observable<number> {
-    return this._speed.asObservable();
-  }
-
-  get playing(): boolean {
-    return this._playing.value;
-  }
 
   get position(): number {
     return this._position.value;
-  }
-
-  get speed(): number {
-    return this._speed.value;
   }
 
   /** The method names called so far, in order. */
