@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StageConfig } from '../base/src/stage_config/stage_config';
-import { NavbarItem } from '../base/src/widgets/nav_bar_element';
+import { NavbarItem } from '../base/src/router/nav_bar_element';
 import { AppNav, buildConfig } from './config';
 
 describe('StageConfig', () => {

@@ -1,6 +1,6 @@
 import type { ConfigValues } from '../base/src/stage_config/stage_config';
-import { fontIcon, standardIcon } from '../base/src/widgets/icon_data';
-import { NavBarElement, NavbarItem } from '../base/src/widgets/nav_bar_element';
+import { fontIcon, standardIcon } from '../base/src/models/icon_data';
+import { NavBarElement, NavbarItem } from '../base/src/router/nav_bar_element';
 
 // Base URLs are build settings (see vite.config.ts); their defaults point at the local sample server.
 const env = import.meta.env;

@@ -8,11 +8,11 @@ import { HttpOverrides, MyHttpOverrides } from '../base/src/services/dio';
 import { StageConfig } from '../base/src/stage_config/stage_config';
 import { Tracker } from '../base/src/tracker/tracker';
 import { setDefaultLocale } from '../base/src/utils/locale';
-import { NewsApp } from '../base/src/widgets/news_app';
-import { setNavItems } from '../base/src/widgets/page_wrapper';
+import { NewsApp } from '../base/src/widgets/shell/news_app';
+import { setNavItems } from '../base/src/widgets/shell/page_wrapper';
 import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
-import { registerRootRouteViews } from '../base/src/widgets/root_route_views';
+import { registerRootRouteViews } from '../base/src/widgets/shell/root_route_views';
 import { initBackgroundAudio } from '../platform/audio_player';
 
 /**

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ThemeColor } from '../../base/src/app_theme/app_theme';
 import { themeColorVar } from '../../base/src/app_theme/theme_css';
-import { assetUrl } from '../../base/src/widgets/svg_icon';
-import { ConsentBase, type ConsentContext } from '../../base/src/widgets/consent_base';
+import { assetUrl } from '../../base/src/widgets/kit/svg_icon';
+import { ConsentBase, type ConsentContext } from '../../base/src/widgets/shell/consent_base';
 import './start_screens.css';
 
 /** The consent screen of this app: the consent parts at the bottom of a full-screen picture. */

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { getLogger } from '../../base/src/logger/logger';
 import { scaledPx, TEXT_ROLES, TextRole } from '../../base/src/app_theme/theme_css';
-import { assetUrl, SvgIcon } from '../../base/src/widgets/svg_icon';
+import { assetUrl, SvgIcon } from '../../base/src/widgets/kit/svg_icon';
 import { getUrlLauncher } from '../../platform/url_launcher';
 import './start_screens.css';
 

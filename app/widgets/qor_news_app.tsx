@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { AppConfig } from '../../base/src/models/app_config';
 import { Prefs } from '../../base/src/prefs/prefs';
-import { ConsentView } from '../../base/src/widgets/consent_base';
-import { NewsApp, NewsAppState } from '../../base/src/widgets/news_app';
+import { ConsentView } from '../../base/src/widgets/shell/consent_base';
+import { NewsApp, NewsAppState } from '../../base/src/widgets/shell/news_app';
 import { Consent } from './consent';
 import { FirstRunDialog } from './first_run';
 

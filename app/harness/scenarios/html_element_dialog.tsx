@@ -1,10 +1,10 @@
 // The standalone element dialog over a page: the quiz's standalone page in the overlay frame.
 import type { ReactNode } from 'react';
 import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
-import { Dialogs } from '../../../base/src/utils/dialogs';
+import { Dialogs } from '../../../base/src/widgets/kit/dialogs';
 import { Navigator, useNavigator } from '../../../base/src/widgets/navigator/navigator';
-import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
-import { SingleElementDialog } from '../../../base/src/widgets/single_element_dialog';
+import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/navigator/no_animation_page_route';
+import { SingleElementDialog } from '../../../base/src/widgets/html/single_element_dialog';
 import './html_rig';
 
 function Home(): ReactNode {

@@ -4,9 +4,9 @@
 import type { ReactNode } from 'react';
 import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
 import { WEBVIEW_ROUTE } from '../../../base/src/blocs/app_state_model';
-import { HtmlDisplay } from '../../../base/src/widgets/html_display';
-import { TestShell } from '../../../base/src/widgets/html_test_helpers';
-import { buildWebviewRootRoute } from '../../../base/src/widgets/webview_routes';
+import { HtmlDisplay } from '../../../base/src/widgets/html/html_display';
+import { TestShell } from '../../../base/src/widgets/html/html_test_helpers';
+import { buildWebviewRootRoute } from '../../../base/src/widgets/html/webview_routes';
 import { harnessAppState, webUrl } from './html_rig';
 
 declare global {

@@ -5,9 +5,9 @@ import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
 import { WEBVIEW_ROUTE } from '../../../base/src/blocs/app_state_model';
 import { StaticPageModel } from '../../../base/src/blocs/static_page_model';
 import type { JsonValue } from '../../../base/src/utils/json';
-import { TestShell } from '../../../base/src/widgets/html_test_helpers';
-import { InlineElements } from '../../../base/src/widgets/inline_elements';
-import { buildWebviewRootRoute } from '../../../base/src/widgets/webview_routes';
+import { TestShell } from '../../../base/src/widgets/html/html_test_helpers';
+import { InlineElements } from '../../../base/src/widgets/article/inline_elements';
+import { buildWebviewRootRoute } from '../../../base/src/widgets/html/webview_routes';
 import { harnessAppState } from './html_rig';
 
 const BODY: JsonValue[] = [

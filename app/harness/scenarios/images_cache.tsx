@@ -5,13 +5,16 @@ import type { ReactNode } from 'react';
 import { getFileCache, WorkerFileCache, type FileCacheRow } from '../../../platform/file_cache/file_cache';
 import { Image } from '../../../base/src/models/media';
 import { parseJson } from '../../../base/src/utils/json';
-import { IMAGE_DETAIL_ROUTE, ImageDetailRouteArguments } from '../../../base/src/widgets/image_detail_route';
-import { ImageDisplay } from '../../../base/src/widgets/image_display';
+import {
+  IMAGE_DETAIL_ROUTE,
+  ImageDetailRouteArguments,
+} from '../../../base/src/widgets/images/image_detail_route';
+import { ImageDisplay } from '../../../base/src/widgets/images/image_display';
 import { Navigator } from '../../../base/src/widgets/navigator/navigator';
 import type { RouteSettings } from '../../../base/src/widgets/navigator/route';
-import { NewsAppState } from '../../../base/src/widgets/news_app';
-import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
-import { RoundedImage } from '../../../base/src/widgets/rounded_image';
+import { NewsAppState } from '../../../base/src/widgets/shell/news_app';
+import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/navigator/no_animation_page_route';
+import { RoundedImage } from '../../../base/src/widgets/images/rounded_image';
 
 declare global {
   interface Window {

@@ -10,12 +10,12 @@ import { MediashowContent } from '../../../base/src/models/article';
 import { Prefs } from '../../../base/src/prefs/prefs';
 import { StageConfig } from '../../../base/src/stage_config/stage_config';
 import { parseJson } from '../../../base/src/utils/json';
-import { MediashowView } from '../../../base/src/widgets/mediashow_view';
-import { Provide } from '../../../base/src/widgets/provide';
+import { MediashowView } from '../../../base/src/widgets/article/mediashow_view';
+import { Provide } from '../../../base/src/widgets/kit/provide';
 import { Navigator, useNavigator } from '../../../base/src/widgets/navigator/navigator';
 import type { RouteSettings } from '../../../base/src/widgets/navigator/route';
-import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
-import { OpenUpwardsMaterialPageRoute } from '../../../base/src/widgets/open_upwards_page_route';
+import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/navigator/no_animation_page_route';
+import { OpenUpwardsMaterialPageRoute } from '../../../base/src/widgets/navigator/open_upwards_page_route';
 import { AppNav, buildConfig } from '../../config';
 
 new StageConfig(buildConfig(AppNav.NAV_ITEMS));

@@ -7,8 +7,8 @@ import { DialogRoute, showDialog } from '../../../base/src/widgets/navigator/dia
 import { Navigator, useNavigator } from '../../../base/src/widgets/navigator/navigator';
 import type { NavigatorObserver } from '../../../base/src/widgets/navigator/navigator_state';
 import type { RouteSettings } from '../../../base/src/widgets/navigator/route';
-import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
-import { useObservable } from '../../../base/src/widgets/use_observable';
+import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/navigator/no_animation_page_route';
+import { useObservable } from '../../../base/src/widgets/kit/use_observable';
 
 const log$ = new BehaviorSubject<readonly string[]>([]);
 const write = (line: string) => log$.next([...log$.value, line]);

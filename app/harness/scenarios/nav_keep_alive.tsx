@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Navigator, useNavigator } from '../../../base/src/widgets/navigator/navigator';
 import type { RouteSettings } from '../../../base/src/widgets/navigator/route';
-import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
+import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/navigator/no_animation_page_route';
 
 let modelsMade = 0;
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { ArticleListItem } from '../../../base/src/models/article_list_item';
 import { ArticleListElement } from '../../../base/src/models/list_elements';
-import { ArticleListView } from '../../../base/src/widgets/article_list_view';
+import { ArticleListView } from '../../../base/src/widgets/teasers/article_list_view';
 import { SamplePage, TeaserHarness } from './teasers_kit';
 
 export default function TeasersBookmarks(): ReactNode {

@@ -3,10 +3,10 @@
 import { useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
-import { Dialogs } from '../../../base/src/utils/dialogs';
+import { Dialogs } from '../../../base/src/widgets/kit/dialogs';
 import { Navigator, useNavigator } from '../../../base/src/widgets/navigator/navigator';
-import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/no_animation_page_route';
-import { OverlayFrame } from '../../../base/src/widgets/qh_dialog';
+import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/navigator/no_animation_page_route';
+import { OverlayFrame } from '../../../base/src/widgets/kit/qh_dialog';
 
 declare global {
   interface Window {

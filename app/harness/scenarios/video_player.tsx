@@ -7,8 +7,8 @@ import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
 import { Video } from '../../../base/src/models/media';
 import { Tracker } from '../../../base/src/tracker/tracker';
 import { parseJson } from '../../../base/src/utils/json';
-import { NewsApp } from '../../../base/src/widgets/news_app';
-import { VideoPlayer, type VideoPlayerPlatform } from '../../../base/src/widgets/video_player';
+import { NewsApp } from '../../../base/src/widgets/shell/news_app';
+import { VideoPlayer, type VideoPlayerPlatform } from '../../../base/src/widgets/media/video_player';
 import { installTestHooks } from '../../test_hooks';
 
 const WEB = import.meta.env.VITE_WEB_URL as string;

@@ -15,10 +15,10 @@ import { AppApiService } from '../services/app_api_service';
 import { BookmarkService, StateError } from '../services/bookmark_service';
 import { StageConfig } from '../stage_config/stage_config';
 import { Tracker } from '../tracker/tracker';
-import { NavbarItem } from '../widgets/nav_bar_element';
+import { NavbarItem } from '../router/nav_bar_element';
 import { NavigatorState } from '../widgets/navigator/navigator_state';
 import { PageRoute } from '../widgets/navigator/route';
-import type { ThemeMode } from '../widgets/news_app';
+import type { ThemeMode } from '../widgets/shell/news_app';
 import { ANALYTICS_VENDOR_ID, AppStateModel, OpenUrlData, type NavigationTarget } from './app_state_model';
 
 const site = 'https://www.qorvant.example';

@@ -17,8 +17,9 @@ import { AppApiService } from '../services/app_api_service';
 import { BookmarkService } from '../services/bookmark_service';
 import { StageConfig } from '../stage_config/stage_config';
 import { Tracker } from '../tracker/tracker';
-import { NavbarItem } from '../widgets/nav_bar_element';
-import { NewsApp, type ThemeMode } from '../widgets/news_app';
+import { NavbarItem } from '../router/nav_bar_element';
+import type { ThemeMode } from '../app_theme/theme_css';
+import { appAnalytics } from '../tracker/app_analytics';
 import { BlocBase } from './bloc_base';
 import { Command, type CommandError } from './command';
 import type { Sink } from './nav_state_aware_model';
@@ -394,7 +395,7 @@ export class AppStateModel extends BlocBase {
     this.logger.d('Firebase tracking enabled: ' + enabled);
     this.prefs.setAnalyticsDisabled(!enabled);
     try {
-      await (this._analytics ?? NewsApp.analytics).setAnalyticsCollectionEnabled(enabled);
+      await (this._analytics ?? appAnalytics()).setAnalyticsCollectionEnabled(enabled);
     } catch (error) {
       this.logger.w('analytics collection not switched', error);
     }

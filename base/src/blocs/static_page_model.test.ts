@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavbarState } from '../router/navbar_state';
 import { NavigationHandler } from '../router/navigation_handler';
-import { NavbarItem } from '../widgets/nav_bar_element';
+import { NavbarItem } from '../router/nav_bar_element';
 import { StaticPageModel } from './static_page_model';
 
 afterEach(() => {

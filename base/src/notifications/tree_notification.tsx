@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { ClassType } from '../widgets/provide';
+import type { ClassType } from '../utils/class_type';
 
 /**
  * Base of the notifications that views send up the tree (`FetchArticlesNotification`, ...). A

@@ -1,4 +1,4 @@
-import type { NavbarItem } from '../widgets/nav_bar_element';
+import type { NavbarItem } from './nav_bar_element';
 
 /** What the tab bar shows: whether it is visible and which tab it highlights (null for none). */
 export class NavbarState {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNav } from '../../../app/config';
-import { NavbarItem } from '../widgets/nav_bar_element';
+import { NavbarItem } from './nav_bar_element';
 import { NavigationHandler } from './navigation_handler';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { NavbarItem } from '../widgets/nav_bar_element';
+import { NavbarItem } from './nav_bar_element';
 
 /** An app's own tab rule, asked before the shared table; null leaves the decision to the table. */
 export type TabRouteHook = (url: string, layoutId: number | null) => NavbarItem | null;

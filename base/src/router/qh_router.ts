@@ -3,7 +3,7 @@ import { getLogger } from '../logger/logger';
 import type { AdElement } from '../models/ad_element';
 import type { ArticleListItem } from '../models/article_list_item';
 import type { Image } from '../models/media';
-import type { RouteSettings } from '../widgets/navigator/route';
+import type { RouteSettings } from './route_settings';
 import {
   ImageDetailRouteArguments,
   ImageGalleryRouteArguments,

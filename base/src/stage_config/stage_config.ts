@@ -1,5 +1,5 @@
 import { StringUtils } from '../utils/string_utils';
-import type { NavBarElement } from '../widgets/nav_bar_element';
+import type { NavBarElement } from '../router/nav_bar_element';
 
 /** Build flavours; this app has only the production one. */
 export enum Flavor {

@@ -12,7 +12,7 @@ import { ArticleListElement, RotationElement } from '../models/list_elements';
 import { OptinContentElement } from '../models/optin_content_element';
 import { JsonTypeError } from '../models/record_kit';
 import { StatsTrackingElement } from '../models/stats_tracking_element';
-import { useLocate } from '../widgets/provide';
+import { useLocate } from '../widgets/kit/provide';
 import { commandHolder, ElementBuilder, ElementsSliverBuilder, viewBuilder } from './element_builder';
 import { parseJson, stringifyJson, type JsonObject } from './json';
 

@@ -72,9 +72,9 @@ import { JsonTypeError } from '../models/record_kit';
 import { _$StatsTrackingElementFromJson } from '../models/stats_tracking_element';
 import { _$SurveyElementFromJson } from '../models/survey';
 import { _$BrandTechdataElementFromJson, _$TechdataElementFromJson } from '../models/techdata';
-import { ViewErrorBoundary } from '../widgets/error_screen';
-import { HorizontalRubricList } from '../widgets/horizontal_rubric_list';
-import { Provide, type ClassType } from '../widgets/provide';
+import { ViewErrorBoundary } from '../widgets/shell/error_screen';
+import { HorizontalRubricList } from '../widgets/teasers/horizontal_rubric_list';
+import { Provide, type ClassType } from '../widgets/kit/provide';
 import { isJsonObject, jsonKeys, jsonObjectFromEntries, type JsonObject, type JsonValue } from './json';
 
 /** Makes the view of an element record; it fails for a record of a class its view does not take. */

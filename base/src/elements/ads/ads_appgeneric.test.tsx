@@ -9,7 +9,7 @@ import { PageModel } from '../../blocs/page_model';
 import { AdConfig, AdElement, AdUnit } from '../../models/ad_element';
 import { Prefs } from '../../prefs/prefs';
 import { StageConfig } from '../../stage_config/stage_config';
-import { Provide } from '../../widgets/provide';
+import { Provide } from '../../widgets/kit/provide';
 import { adSizesOf } from './ad_slot_config';
 import { AdsAppgeneric } from './ads_appgeneric';
 import { AdsAppinterstitial } from './ads_appinterstitial';

@@ -4,8 +4,8 @@ import { AdsModel } from '../../blocs/ads_model';
 import { PageModel } from '../../blocs/page_model';
 import { AdElement } from '../../models/ad_element';
 import { Prefs } from '../../prefs/prefs';
-import { useObservable } from '../../widgets/use_observable';
-import { useLocate, useMaybeLocate } from '../../widgets/provide';
+import { useObservable } from '../../widgets/kit/use_observable';
+import { useLocate, useMaybeLocate } from '../../widgets/kit/provide';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
 import { adSizesOf, applyTestTargeting } from './ad_slot_config';
 

@@ -3,7 +3,7 @@ import { DFPInterstitialAd } from '../../../../plugins/ads/dfp_banner';
 import { AdsModel } from '../../blocs/ads_model';
 import { PageModel } from '../../blocs/page_model';
 import { AdElement } from '../../models/ad_element';
-import { useLocate, useMaybeLocate } from '../../widgets/provide';
+import { useLocate, useMaybeLocate } from '../../widgets/kit/provide';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
 
 /** The interstitial slot's state: one full-screen ad, shown at most once in the slot's life. */

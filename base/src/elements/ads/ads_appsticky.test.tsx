@@ -12,7 +12,7 @@ import { useTestStageConfig } from '../../blocs/command_test_helpers';
 import { StageConfig } from '../../stage_config/stage_config';
 import { AdConfig, AdElement } from '../../models/ad_element';
 import { NotificationListener, type TreeNotification } from '../../notifications/tree_notification';
-import { Provide } from '../../widgets/provide';
+import { Provide } from '../../widgets/kit/provide';
 import { AdsAppsticky, AdsAppstickyState } from './ads_appsticky';
 import { StickyAdState, ToggleStickyAdNotification } from '../../notifications/toggle_sticky_ad_notification';
 

@@ -7,7 +7,7 @@ import { getLogger, type Logger } from '../../logger/logger';
 import { AdElement } from '../../models/ad_element';
 import { useNotificationChain, type TreeNotification } from '../../notifications/tree_notification';
 import { Prefs } from '../../prefs/prefs';
-import { useLocate } from '../../widgets/provide';
+import { useLocate } from '../../widgets/kit/provide';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
 import { applyTestTargeting } from './ad_slot_config';
 import { PausableTimer } from './pausable_timer';

@@ -15,10 +15,10 @@ import { StageConfig } from '../../stage_config/stage_config';
 import { Tracker } from '../../tracker/tracker';
 import { ElementBuilder } from '../../utils/element_builder';
 import { parseJson, type JsonValue } from '../../utils/json';
-import { RecordingFileCache } from '../../widgets/image_test_helpers';
+import { RecordingFileCache } from '../../widgets/images/image_test_helpers';
 import { GlobalKey, MaterialPageRoute, Navigator, type NavigatorState } from '../../widgets/navigator';
-import { Provide } from '../../widgets/provide';
-import { bareAppState, setUpTeaserStage, teaserMount } from '../../widgets/teaser_test_helpers';
+import { Provide } from '../../widgets/kit/provide';
+import { bareAppState, setUpTeaserStage, teaserMount } from '../../widgets/teasers/teaser_test_helpers';
 import { ArticleText, hidesArticleDate } from './text';
 import { ArticleTextoutro } from './text_outro';
 

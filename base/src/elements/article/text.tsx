@@ -9,13 +9,13 @@ import type { Article } from '../../models/article';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { Tracker } from '../../tracker/tracker';
 import { getShareService } from '../../../../platform/share';
-import { BookmarkButton } from '../../widgets/bookmark_button';
-import { StandardIcon } from '../../widgets/standard_icon';
-import { MediashowPage } from '../../widgets/mediashow_page';
+import { BookmarkButton } from '../../widgets/teasers/bookmark_button';
+import { StandardIcon } from '../../widgets/kit/standard_icon';
+import { MediashowPage } from '../../widgets/article/mediashow_page';
 import { useLifecycle, useMaybeNavigator } from '../../widgets/navigator';
-import { useMaybeLocate } from '../../widgets/provide';
-import { TextSizeMenu } from '../../widgets/textsize_menu';
-import { useObservable } from '../../widgets/use_observable';
+import { useMaybeLocate } from '../../widgets/kit/provide';
+import { TextSizeMenu } from '../../widgets/article/textsize_menu';
+import { useObservable } from '../../widgets/kit/use_observable';
 import {
   defineViewElement,
   elementData,

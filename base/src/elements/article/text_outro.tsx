@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { Article } from '../../models/article';
 import { ArticleTextElement } from '../../models/article_text_elements';
-import { InlineElements } from '../../widgets/inline_elements';
+import { InlineElements } from '../../widgets/article/inline_elements';
 import {
   defineViewElement,
   elementData,

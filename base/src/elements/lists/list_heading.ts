@@ -3,7 +3,7 @@ import { raiseWeight, textRoleStyle, TEXT_ROLES, TextRole } from '../../app_them
 import type { Element } from '../../models/element';
 import type { ArticleListElement } from '../../models/list_elements';
 import { isJsonObject } from '../../utils/json';
-import { clampStyle } from '../../widgets/article_item_display';
+import { clampStyle } from '../../widgets/teasers/article_item_display';
 
 /** Whether the element's config has `key`. */
 export function hasConfig(element: Element, key: string): boolean {

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { AppStateModel } from '../../blocs/app_state_model';
 import type { ArticleListItem } from '../../models/article_list_item';
 import { ArticleListElement } from '../../models/list_elements';
-import { ArticleItemDisplay, DisplayMode } from '../../widgets/article_item_display';
+import { ArticleItemDisplay, DisplayMode } from '../../widgets/teasers/article_item_display';
 import { useNavigator } from '../../widgets/navigator/navigator';
-import { useLocate } from '../../widgets/provide';
+import { useLocate } from '../../widgets/kit/provide';
 import { configText, headingStyle } from './list_heading';
 import { defineViewElement, elementData, type ViewElementProps } from './view_element';
 

@@ -8,7 +8,7 @@ import { RotationElement } from '../../models/list_elements';
 import { StageConfig } from '../../stage_config/stage_config';
 import { ElementBuilder, shows } from '../../utils/element_builder';
 import { parseJson, type JsonObject, type JsonValue } from '../../utils/json';
-import { setUpTeaserStage, teaserMount } from '../../widgets/teaser_test_helpers';
+import { setUpTeaserStage, teaserMount } from '../../widgets/teasers/teaser_test_helpers';
 import { ListsRotation, rotationParts } from './lists_rotation';
 import { defineViewElement, type ViewElementProps } from './view_element';
 

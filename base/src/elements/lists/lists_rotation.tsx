@@ -7,13 +7,13 @@ import type { ArticleListItem } from '../../models/article_list_item';
 import type { Element } from '../../models/element';
 import { RotationElement } from '../../models/list_elements';
 import { ElementBuilder } from '../../utils/element_builder';
-import { ArticlePageList } from '../../widgets/article_page_list';
-import { CircularProgressIndicator } from '../../widgets/circular_progress_indicator';
-import { KeepAliveState } from '../../widgets/keep_alive_state';
+import { ArticlePageList } from '../../widgets/page/article_page_list';
+import { CircularProgressIndicator } from '../../widgets/kit/circular_progress_indicator';
+import { KeepAliveState } from '../../widgets/navigator/keep_alive_state';
 import { useNavigator } from '../../widgets/navigator/navigator';
 import type { NavigatorState } from '../../widgets/navigator/navigator_state';
-import { useLocate } from '../../widgets/provide';
-import { SliderWithIndicator } from '../../widgets/slider_with_indicator';
+import { useLocate } from '../../widgets/kit/provide';
+import { SliderWithIndicator } from '../../widgets/teasers/slider_with_indicator';
 import { configText, hasConfig } from './list_heading';
 import { defineViewElement, elementData, type ViewElementProps } from './view_element';
 

@@ -3,9 +3,9 @@ import { AppTheme, ThemeValue } from '../../app_theme/app_theme';
 import { textRoleStyle, TextRole } from '../../app_theme/theme_css';
 import type { ArticleListItem } from '../../models/article_list_item';
 import { ArticleListElement } from '../../models/list_elements';
-import { ArticlePageList } from '../../widgets/article_page_list';
+import { ArticlePageList } from '../../widgets/page/article_page_list';
 import { useNavigator } from '../../widgets/navigator/navigator';
-import { TeaserBigWithText } from '../../widgets/teaser_big_with_text';
+import { TeaserBigWithText } from '../../widgets/teasers/teaser_big_with_text';
 import { headingStyle, rubricLabel } from './list_heading';
 import { defineViewElement, elementData, type ViewElementProps } from './view_element';
 

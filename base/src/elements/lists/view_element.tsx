@@ -4,7 +4,7 @@ import { AppTheme, ThemeValue } from '../../app_theme/app_theme';
 import { Element } from '../../models/element';
 import type { UserSettings } from '../../models/user_settings';
 import { PrefKey, Prefs } from '../../prefs/prefs';
-import { useLocate, type ClassType } from '../../widgets/provide';
+import { useLocate, type ClassType } from '../../widgets/kit/provide';
 
 /** What every element view is given: the element record it shows. */
 export interface ViewElementProps<E extends Element = Element> {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserSettings } from '../../models/user_settings';
 import { MemoryPreferencesStore } from '../../prefs/memory_preferences_store';
 import { Prefs } from '../../prefs/prefs';
-import { Provide } from '../../widgets/provide';
+import { Provide } from '../../widgets/kit/provide';
 import { isEmptyData, useArticleTextScale, useCommandValue } from './view_element';
 
 beforeEach(async () => {

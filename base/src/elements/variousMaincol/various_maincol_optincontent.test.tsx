@@ -4,7 +4,7 @@ import { AppStateModel } from '../../blocs/app_state_model';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { ElementBuilder } from '../../utils/element_builder';
 import { Navigator, PageRoute } from '../../widgets/navigator';
-import { Provide } from '../../widgets/provide';
+import { Provide } from '../../widgets/kit/provide';
 
 function showPage(element: OptinContentElement | null, navigate = vi.fn()): typeof navigate {
   // Only navigation is used by the view.

@@ -3,7 +3,7 @@ import { AppStateModel } from '../../blocs/app_state_model';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { HtmlView, type HtmlStyles } from '../../widgets/html/html_view';
 import { useNavigator } from '../../widgets/navigator';
-import { useLocate } from '../../widgets/provide';
+import { useLocate } from '../../widgets/kit/provide';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
 
 const STYLES: HtmlStyles = {

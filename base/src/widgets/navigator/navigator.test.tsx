@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBackButton, type BackButton } from '../../../../platform/back_button';
-import { NoAnimationMaterialPageRoute } from '../no_animation_page_route';
+import { NoAnimationMaterialPageRoute } from './no_animation_page_route';
 import { backDispatcher } from './back_dispatcher';
 import { DialogRoute, showDialog } from './dialog_route';
 import { Navigator, useNavigator } from './navigator';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NoAnimationMaterialPageRoute } from '../no_animation_page_route';
-import { OpenUpwardsMaterialPageRoute } from '../open_upwards_page_route';
+import { NoAnimationMaterialPageRoute } from './no_animation_page_route';
+import { OpenUpwardsMaterialPageRoute } from './open_upwards_page_route';
 import { DialogRoute } from './dialog_route';
 import { NavigatorError, NavigatorState, type NavigatorObserver } from './navigator_state';
 import { PageRoute, routeWithName, type Route, type RouteOptions } from './route';

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import type { NavigatorState } from './navigator_state';
 
-/** The name and arguments a route was made for. Arguments are live objects, never serialised. */
-export interface RouteSettings {
-  readonly name: string | null;
-  readonly arguments: unknown;
-}
+import type { RouteSettings } from '../../router/route_settings';
+
+export type { RouteSettings } from '../../router/route_settings';
 
 /** How a route comes in and goes out; the CSS of the navigator draws each kind. */
 export type RouteTransition = 'none' | 'open-upwards' | 'fade';

@@ -1,0 +1,90 @@
+import { useEffect, useMemo, type ReactNode } from 'react';
+import type { Page } from '../../blocs/page';
+import { PageModel } from '../../blocs/page_model';
+import { getLogger, type Logger } from '../../logger/logger';
+import { ElementBuilder, ElementsSliverBuilder } from '../../utils/element_builder';
+import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
+import { useMaybeNavigator } from '../navigator';
+import { useLocate } from '../kit/provide';
+import { StandardIcon } from '../kit/standard_icon';
+import { UndefinedView } from '../shell/undefined_view';
+import { useObservable } from '../kit/use_observable';
+import '../kit/base.css';
+
+/** The state of an overlay page: only its logger. */
+export class PageOverlayViewState {
+  readonly logger: Logger = getLogger('PageOverlayView');
+}
+
+/** The bar over an overlay page: back to where it was opened, and the page's title. */
+export function OverlayAppBar({ title }: { title: string }): ReactNode {
+  const navigator = useMaybeNavigator();
+  const canPop = navigator?.canPop() ?? false;
+  return (
+    <header className="overlay-app-bar">
+      {canPop && (
+        <button
+          type="button"
+          className="overlay-app-bar__back"
+          aria-label="Zurück"
+          onClick={() => void navigator?.maybePop()}
+        >
+          <StandardIcon name="arrow_back" size={24} />
+        </button>
+      )}
+      <h1 className="overlay-app-bar__title text-large-title">{title}</h1>
+    </header>
+  );
+}
+
+function OverlayPage({
+  page,
+  state,
+  url,
+}: {
+  page: Page;
+  state: PageOverlayViewState;
+  url: string;
+}): ReactNode {
+  useEffect(() => {
+    state.logger.d(`mounted: true, url: ${url}`);
+  }, [state, url, page]);
+  const views = useMemo(() => {
+    const built = new ElementBuilder().buildElementWidgets(page.elements);
+    const sliver = new ElementsSliverBuilder(built);
+    return built.map((_, index) => sliver.buildChilds(null, index));
+  }, [page]);
+  return (
+    <div className="page-overlay-view">
+      <OverlayAppBar title={page.data.titleApp ?? page.data.title ?? ''} />
+      <div className="page-overlay-view__list">
+        {views}
+        <div style={{ height: 100 }} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A loaded page shown plainly over the start screens (imprint, privacy notice, terms): the page's
+ * element views under a bar with the page title, with no page-level behaviour of the page view.
+ */
+export function PageOverlayView(): ReactNode {
+  const model = useLocate(PageModel);
+  const state = useMemo(() => new PageOverlayViewState(), []);
+  const item = useObservable(model.getPageCommand.streamWithErrors, null);
+  const error = item?.kind === 'error' ? item.error : null;
+  useEffect(() => {
+    if (error !== null) state.logger.e('page error ' + String(error.error));
+  }, [error, state]);
+  if (error !== null) return <UndefinedView />;
+  const page = item?.kind === 'value' ? item.value : null;
+  if (page === null) {
+    return (
+      <div className="page-loading">
+        <CircularProgressIndicator label="Wird geladen" />
+      </div>
+    );
+  }
+  return <OverlayPage page={page} state={state} url={model.currentUrl} />;
+}

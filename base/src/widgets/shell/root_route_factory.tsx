@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { getLogger } from '../../logger/logger';
+import { QhRouter, type RootRoute } from '../../router/qh_router';
+import { MaterialPageRoute, PageRoute, type Route, type RouteSettings } from '../navigator';
+import { OpenUpwardsMaterialPageRoute } from '../navigator/open_upwards_page_route';
+import { PageWrapper } from './page_wrapper';
+import { Provide } from '../kit/provide';
+import { UndefinedView } from './undefined_view';
+
+/** Makes the view of one kind of root route from the router's decision. */
+export type RootRouteViewBuilder = (route: RootRoute) => ReactNode;
+
+const builders = new Map<RootRoute['view'], RootRouteViewBuilder>();
+/** The views that the base supplies itself: "/" and every other page name show the page host. */
+const baseBuilders: Partial<Record<RootRoute['view'], RootRouteViewBuilder>> = {
+  PageWrapper: () => <PageWrapper />,
+};
+const log = getLogger('RootRouteFactory');
+
+/**
+ * The views of the root routes. A kind without a view shows the unknown-route view, so the app runs
+ * while views are added; the screens register theirs at start-up.
+ */
+export const RootRouteViews = {
+  register(view: RootRoute['view'], builder: RootRouteViewBuilder): void {
+    builders.set(view, builder);
+  },
+  /** Only for tests. */
+  resetForTests(): void {
+    builders.clear();
+  },
+};
+
+/** The route of a name the app has no page for. */
+export function unknownRoute(settings: RouteSettings): Route {
+  return new PageRoute({
+    name: settings.name,
+    arguments: settings.arguments,
+    builder: () => <UndefinedView />,
+  });
+}
+
+/**
+ * The route for a push on the root navigator. A push whose arguments do not fit its route name
+ * shows the unknown-route view instead of failing the push.
+ */
+export function rootRouteFactory(settings: RouteSettings): Route {
+  let decision: RootRoute;
+  try {
+    decision = QhRouter.generateRootRoute(settings);
+  } catch (error) {
+    log.w('root route not made for ' + String(settings.name), error);
+    return unknownRoute(settings);
+  }
+  const builder = builders.get(decision.view) ?? baseBuilders[decision.view] ?? null;
+  const page = (): ReactNode => {
+    const view = builder === null ? <UndefinedView /> : builder(decision);
+    const pageModel = 'pageModel' in decision ? decision.pageModel : null;
+    return pageModel === null ? view : <Provide value={pageModel}>{view}</Provide>;
+  };
+  const options = {
+    arguments: settings.arguments,
+    fullscreenDialog: decision.fullscreenDialog,
+    maintainState: decision.maintainState,
+    builder: page,
+  };
+  const route =
+    decision.routeClass === 'OpenUpwardsMaterialPageRoute'
+      ? new OpenUpwardsMaterialPageRoute(options)
+      : new MaterialPageRoute(options);
+  if ('onRemoved' in decision) route.onDispose(decision.onRemoved);
+  return route;
+}
