@@ -9,10 +9,12 @@ import { StageConfig } from '../base/src/stage_config/stage_config';
 import { Tracker } from '../base/src/tracker/tracker';
 import { setDefaultLocale } from '../base/src/utils/locale';
 import { NewsApp } from '../base/src/widgets/shell/news_app';
-import { setNavItems } from '../base/src/widgets/shell/page_wrapper';
+import { setNavItems } from '../base/src/widgets/shell/page_wrapper_screens';
 import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
+import { registerElementViews } from '../base/src/widgets/page/element_views';
 import { registerRootRouteViews } from '../base/src/widgets/shell/root_route_views';
+import { PageWrapper } from '../base/src/widgets/shell/on_demand_screens';
 import { initBackgroundAudio } from '../platform/audio_player';
 
 /**
@@ -28,8 +30,11 @@ export async function mainCommon(): Promise<AppConfig | null> {
   // German dates and numbers come from Intl, which carries its own formatting data and time-zone database.
   setDefaultLocale('de_DE');
   // The registry's first use: the base tables, then this app's; filled before any page is asked for.
+  registerElementViews();
   new QorElementBuilder();
   registerRootRouteViews();
+  // Fetched while the start screens show, so the page host is in when they close.
+  void PageWrapper.preload();
   HttpOverrides.global = new MyHttpOverrides();
   const config = await new AppApiService(
     getLogger('AppApiService'),

@@ -58,8 +58,8 @@ import { InlineQuizElement } from '../../base/src/models/quiz';
 import { StatsTrackingElement } from '../../base/src/models/stats_tracking_element';
 import { SurveyElement } from '../../base/src/models/survey';
 import { BrandTechdataElement, TechdataElement } from '../../base/src/models/techdata';
+import { baseElementViews } from '../../base/src/widgets/page/element_views';
 import {
-  baseElementViews,
   ElementBuilder,
   shows,
   type CommandHolderBuilder,

@@ -5,20 +5,8 @@ import { FetchPodcastList } from '../blocs/fetch_podcast_list';
 import { FormModel } from '../blocs/form_model';
 import { SaveUserVote } from '../blocs/save_user_vote';
 import { SearchModel } from '../blocs/search_model';
-import { AdsAppgeneric } from '../elements/ads/ads_appgeneric';
-import { AdsAppinterstitial } from '../elements/ads/ads_appinterstitial';
-import { AdsAppsticky } from '../elements/ads/ads_appsticky';
-import { ArticleText } from '../elements/article/text';
-import { ArticleTextoutro } from '../elements/article/text_outro';
-import { ListsAnnouncementteaser } from '../elements/lists/lists_announcementteaser';
-import { ListsMostread } from '../elements/lists/lists_mostread';
-import { ListsRotation } from '../elements/lists/lists_rotation';
-import { ListsRubric } from '../elements/lists/lists_rubric';
-import { ListsRubricnew5colsteaserbig } from '../elements/lists/lists_rubricnew5colsteaserbig';
-import { isViewElement, type ViewElement, type ViewElementType } from '../elements/lists/view_element';
-import { VariousMaincolOptincontent } from '../elements/variousMaincol/various_maincol_optincontent';
 import { getLogger, type Logger } from '../logger/logger';
-import { _$AdElementFromJson, AdElement } from '../models/ad_element';
+import { _$AdElementFromJson } from '../models/ad_element';
 import { _$AdsTaboolaElementFromJson } from '../models/ads_taboola_element';
 import { _$InlineAdventcalendarElementFromJson } from '../models/advent_calendar';
 import {
@@ -34,7 +22,7 @@ import {
   _$InlineGalleryElementFromJson,
   _$InlinePodcastElementFromJson,
   _$InlineVideoElementFromJson,
-  ArticleTextElement,
+  type ArticleTextElement,
 } from '../models/article_text_elements';
 import { _$InlineBarometerElementFromJson, type InlineBarometerElement } from '../models/barometer';
 import {
@@ -50,8 +38,6 @@ import {
   _$ArticleListElementFromJson,
   _$ImageTextBannerElementFromJson,
   _$MostReadElementFromJson,
-  ArticleListElement,
-  MostReadElement,
   _$RotationElementFromJson,
   _$SearchResultElementFromJson,
   _$TeaserPodcastsElementFromJson,
@@ -61,7 +47,7 @@ import {
 } from '../models/list_elements';
 import { _$InlineListicleElementFromJson } from '../models/listicle';
 import { VideoContainer, type Video } from '../models/media';
-import { _$OptinContentElementFromJson, OptinContentElement } from '../models/optin_content_element';
+import { _$OptinContentElementFromJson } from '../models/optin_content_element';
 import {
   _$InlineProducttestElementFromJson,
   _$InlineProsConsElementFromJson,
@@ -72,13 +58,44 @@ import { JsonTypeError } from '../models/record_kit';
 import { _$StatsTrackingElementFromJson } from '../models/stats_tracking_element';
 import { _$SurveyElementFromJson } from '../models/survey';
 import { _$BrandTechdataElementFromJson, _$TechdataElementFromJson } from '../models/techdata';
-import { ViewErrorBoundary } from '../widgets/shell/error_screen';
-import { HorizontalRubricList } from '../widgets/teasers/horizontal_rubric_list';
-import { Provide, type ClassType } from '../widgets/kit/provide';
+import type { ClassType } from './class_type';
 import { isJsonObject, jsonKeys, jsonObjectFromEntries, type JsonObject, type JsonValue } from './json';
+import {
+  isViewElement,
+  isViewElementType,
+  type ViewElement,
+  type ViewElementType,
+} from './view_element_type';
 
-/** Makes the view of an element record; it fails for a record of a class its view does not take. */
-export type ViewBuilder = (element: Element) => ViewElement;
+/**
+ * Makes the view of an element record; it fails for a record of a class its view does not take. A
+ * view loaded on demand also tells whether its module is in and loads it; until then it makes none.
+ */
+export interface ViewBuilder {
+  (element: Element): ViewElement;
+  readonly loaded?: () => boolean;
+  readonly load?: () => Promise<void>;
+}
+
+/**
+ * What the view floor hands the registry at start-up: the parts of a built view that are views
+ * themselves, so that this floor needs none of them.
+ */
+export interface ElementViewKit {
+  /** `view` under a new object of `type`, made when a view below first looks it up, disposed with it. */
+  holder(type: new () => object, view: ReactElement): ReactElement;
+  /** `view` in a boundary that shows the error view in its place when it fails while it renders. */
+  boundary(view: ReactElement): ReactElement;
+  /** Stands in for a view whose module is still loading (`load`), then shows what `build` makes. */
+  pending(viewName: string, load: () => Promise<void>, build: () => ReactElement | null): ReactElement;
+}
+
+const missingKit = (): never => {
+  throw new Error('The view floor has not handed the element registry its view kit');
+};
+
+/** Until the view floor installs its kit, building a view fails (and is logged) instead of guessing. */
+const NO_VIEW_KIT: ElementViewKit = { holder: missingKit, boundary: missingKit, pending: missingKit };
 
 /** Reads the raw JSON value of one element into its record; no record where the reader yields none. */
 export type RecordReader = (json: JsonValue) => Element | null | undefined;
@@ -124,7 +141,7 @@ export function viewBuilder<E extends Element>(
  * arguments when a view below first looks it up, disposed when the holder leaves the tree, one per view.
  */
 export function commandHolder<T extends object>(type: new () => T): CommandHolderBuilder {
-  return (view) => <Provide type={type}>{view}</Provide>;
+  return (view) => ElementBuilder.viewKit.holder(type, view);
 }
 
 /** The class of a per-element command object: made without arguments, disposed with its view. */
@@ -149,17 +166,73 @@ export interface ViewRow {
   readonly build: ViewBuilder;
 }
 
-/** The view row of `view`, which shows records of `recordType` (and its subclasses) only. */
-export function shows<E extends Element>(view: ViewElementType<E>, recordType: ClassType<E>): ViewRow {
-  return { viewName: view.viewName, build: viewBuilder(view, recordType) };
+/** A view module as a lazy view line loads it: it exports the view under its registry key. */
+export type ViewModule<N extends string, E extends Element> = { readonly [K in N]: ViewElementType<E> };
+
+/**
+ * The view row of a view that shows records of `recordType` (and its subclasses) only. Given the
+ * view itself, it is in at once; given its registry key and its module's loader, the module is
+ * loaded on demand (`ElementBuilder.loadViews`) and the record class is checked when the view is built:
+ *   shows('ListsRubric', () => import('./lists/lists_rubric'), ArticleListElement),
+ */
+export function shows<E extends Element>(view: ViewElementType<E>, recordType: ClassType<E>): ViewRow;
+export function shows<N extends string, E extends Element>(
+  viewName: N,
+  load: () => Promise<ViewModule<N, NoInfer<E>>>,
+  recordType: ClassType<E>,
+): ViewRow;
+export function shows<E extends Element>(
+  view: ViewElementType<E> | string,
+  loadOrType: (() => Promise<Readonly<Record<string, unknown>>>) | ClassType<E>,
+  recordType?: ClassType<E>,
+): ViewRow {
+  if (typeof view !== 'string') {
+    return { viewName: view.viewName, build: viewBuilder(view, loadOrType as ClassType<E>) };
+  }
+  return {
+    viewName: view,
+    build: lazyViewBuilder(view, loadOrType as () => Promise<Readonly<Record<string, unknown>>>, recordType!),
+  };
+}
+
+/** The builder of a view whose module comes on demand; a failed load may be tried again. */
+function lazyViewBuilder<E extends Element>(
+  viewName: string,
+  loadModule: () => Promise<Readonly<Record<string, unknown>>>,
+  recordType: ClassType<E>,
+): ViewBuilder {
+  let build: ViewBuilder | null = null;
+  let loading: Promise<void> | null = null;
+  const load = (): Promise<void> => {
+    if (build !== null) return Promise.resolve();
+    loading ??= loadModule().then(
+      (module) => {
+        const view = module[viewName];
+        if (!isViewElementType(view) || view.viewName !== viewName) {
+          throw new TypeError(`The module of ${viewName} exports no view of that name`);
+        }
+        build = viewBuilder(view as ViewElementType<E>, recordType);
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const builder = (element: Element): ViewElement => {
+    if (build === null) throw new Error(`The view ${viewName} is not loaded yet`);
+    return build(element);
+  };
+  return Object.assign(builder, { loaded: () => build !== null, load });
 }
 
 const row = (read: RecordReader | null, view: string | null, holder?: CommandHolderClass): ElementRow =>
   holder === undefined ? { read, view } : { read, view, holder };
 
 /**
- * The base table. Views are named here and made by `baseElementViews`, so a key shows nothing until
- * its view class joins that list. The readers of the article text, the login wall, the barometer and
+ * The base table. Views are named here and made by the view table that the view floor installs
+ * (`ElementBuilder.installViews`), so a key shows nothing until its view class joins that table. The readers of the article text, the login wall, the barometer and
  * the rotations are the registry's own.
  */
 export function baseElementTable(registry: ElementBuilder): ElementTable {
@@ -252,29 +325,6 @@ export function baseElementTable(registry: ElementBuilder): ElementTable {
 }
 
 /**
- * The base views, one line each, the record class it shows after the view:
- *   shows(ListsRubric, ArticleListElement),
- * Every key whose row names the view gets it. Made at the registry's first use, not when this
- * module loads: view modules that show nested elements import the registry themselves.
- */
-export function baseElementViews(): readonly ViewRow[] {
-  return [
-    shows(ArticleText, ArticleTextElement),
-    shows(ArticleTextoutro, ArticleTextElement),
-    shows(VariousMaincolOptincontent, OptinContentElement),
-    shows(ListsRubric, ArticleListElement),
-    shows(ListsRubricnew5colsteaserbig, ArticleListElement),
-    shows(ListsAnnouncementteaser, ArticleListElement),
-    shows(ListsMostread, MostReadElement),
-    shows(ListsRotation, RotationElement),
-    shows(HorizontalRubricList, ArticleListElement),
-    shows(AdsAppgeneric, AdElement),
-    shows(AdsAppsticky, AdElement),
-    shows(AdsAppinterstitial, AdElement),
-  ];
-}
-
-/**
  * Stores the view builder of each row whose view is in `views` (the first of a name wins); a row
  * whose view is not among them gets none.
  */
@@ -335,6 +385,22 @@ function withoutData(json: JsonObject): JsonObject {
 export class ElementBuilder {
   private static _instance: ElementBuilder | undefined;
   private static _viewsForTests: readonly ViewRow[] | null = null;
+  private static _installedViews: readonly ViewRow[] = [];
+  private static _viewKit: ElementViewKit = NO_VIEW_KIT;
+
+  /**
+   * Called by the view floor at start-up, before the registry's first use: the base view table and
+   * the views that every built element view sits in. The registry itself imports no view.
+   */
+  static installViews(baseViews: readonly ViewRow[], kit: ElementViewKit): void {
+    ElementBuilder._installedViews = baseViews;
+    ElementBuilder._viewKit = kit;
+  }
+
+  /** The view kit the view floor installed. */
+  static get viewKit(): ElementViewKit {
+    return ElementBuilder._viewKit;
+  }
 
   // Set by `_internal` only: a second construction returns the instance and must not make new maps.
   declare private _logger: Logger;
@@ -363,7 +429,7 @@ export class ElementBuilder {
     this._viewBuilders = new Map();
     this._dataReaders = new Map();
     this._holderBuilders = new Map();
-    this._baseViews = ElementBuilder._viewsForTests ?? baseElementViews();
+    this._baseViews = ElementBuilder._viewsForTests ?? ElementBuilder._installedViews;
     this._logger.d('Registering Base Elements');
     const table = baseElementTable(this);
     this._registerElements(table);
@@ -503,11 +569,54 @@ export class ElementBuilder {
     }
     const key = this._buildElementName(element.element);
     try {
-      const view = this._wrapWithProvider(key, this._build(key, element));
-      return <ViewErrorBoundary>{view}</ViewErrorBoundary>;
+      const builder = this._viewBuilders.get(key);
+      if (builder?.loaded?.() === false && builder.load !== undefined) {
+        // A nested view whose module is not in yet waits in its owner's place for it.
+        const load = builder.load;
+        return ElementBuilder.viewKit.boundary(
+          ElementBuilder.viewKit.pending(key, load, () => this._buildLoaded(key, element)),
+        );
+      }
+      return ElementBuilder.viewKit.boundary(this._wrapWithProvider(key, this._build(key, element)));
     } catch (error) {
       this._logger.e(error);
       return null;
+    }
+  }
+
+  private _buildLoaded(key: string, element: Element): ReactElement | null {
+    try {
+      return this._wrapWithProvider(key, this._build(key, element));
+    } catch (error) {
+      this._logger.e(error);
+      return null;
+    }
+  }
+
+  /** The view builders of these records' keys whose modules are not in yet. */
+  private _pendingBuilders(elements: readonly (Element | null | undefined)[]): ViewBuilder[] {
+    const pending = new Set<ViewBuilder>();
+    for (const element of elements) {
+      if (typeof element?.element !== 'string') continue;
+      const builder = this._viewBuilders.get(this._buildElementName(element.element));
+      if (builder?.loaded?.() === false) pending.add(builder);
+    }
+    return [...pending];
+  }
+
+  /** Whether the view modules of every record's key are in, so its views can be built at once. */
+  viewsLoaded(elements: readonly (Element | null | undefined)[]): boolean {
+    return this._pendingBuilders(elements).length === 0;
+  }
+
+  /**
+   * Loads the view modules of the records' keys that are not in yet. It resolves when every load has
+   * ended: a module that failed to load leaves its view waiting in place, where it is tried again.
+   */
+  async loadViews(elements: readonly (Element | null | undefined)[]): Promise<void> {
+    const results = await Promise.allSettled(this._pendingBuilders(elements).map((b) => b.load!()));
+    for (const result of results) {
+      if (result.status === 'rejected') this._logger.w('element view not loaded', result.reason);
     }
   }
 

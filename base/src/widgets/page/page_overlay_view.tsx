@@ -9,6 +9,7 @@ import { useLocate } from '../kit/provide';
 import { StandardIcon } from '../kit/standard_icon';
 import { UndefinedView } from '../shell/undefined_view';
 import { useObservable } from '../kit/use_observable';
+import { useViewModules } from './use_view_modules';
 import '../kit/base.css';
 
 /** The state of an overlay page: only its logger. */
@@ -77,8 +78,10 @@ export function PageOverlayView(): ReactNode {
   useEffect(() => {
     if (error !== null) state.logger.e('page error ' + String(error.error));
   }, [error, state]);
+  const arrived = item?.kind === 'value' ? item.value : null;
+  const viewsIn = useViewModules(arrived?.elements ?? null);
   if (error !== null) return <UndefinedView />;
-  const page = item?.kind === 'value' ? item.value : null;
+  const page = viewsIn ? arrived : null;
   if (page === null) {
     return (
       <div className="page-loading">

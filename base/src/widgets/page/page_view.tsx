@@ -24,6 +24,7 @@ import { useLifecycle } from '../navigator/lifecycle';
 import { useMaybeNavigator, type NavigatorState } from '../navigator';
 import { useLocate, useMaybeLocate } from '../kit/provide';
 import { useObservable } from '../kit/use_observable';
+import { useViewModules } from './use_view_modules';
 import './page_view.css';
 
 /** The layout id of the one article layout that keeps the app bar. */
@@ -317,7 +318,11 @@ export function PageView(): ReactNode {
     model.getPageCommand.streamWithErrors,
     null,
   );
-  const page = value?.kind === 'value' ? value.value : null;
+  const arrived = value?.kind === 'value' ? value.value : null;
+  // The page counts as arrived once its views can be built: the timers that follow an arrival
+  // (scroll restore, pending start link) need its column.
+  const viewsIn = useViewModules(arrived?.elements ?? null);
+  const page = viewsIn ? arrived : null;
   const error = value?.kind === 'error' ? value.error : null;
   useEffect(() => {
     if (error !== null) state.logger.e('page error ' + String(error));

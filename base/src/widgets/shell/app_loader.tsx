@@ -6,7 +6,7 @@ import { PageModel } from '../../blocs/page_model';
 import { getLogger, type Logger } from '../../logger/logger';
 import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
 import { MaterialPageRoute, showDialog, useNavigator, type NavigatorState } from '../navigator';
-import { PageOverlayView } from '../page/page_overlay_view';
+import { PageOverlayView } from './on_demand_screens';
 import { Provide, useLocate } from '../kit/provide';
 import { QhDialog } from '../kit/qh_dialog';
 import '../kit/base.css';

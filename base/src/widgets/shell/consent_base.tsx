@@ -6,8 +6,8 @@ import { OptinVersions, type AppConfig } from '../../models/app_config';
 import type { Prefs } from '../../prefs/prefs';
 import { useNavigator, type NavigatorState } from '../navigator';
 import { NoAnimationMaterialPageRoute } from '../navigator/no_animation_page_route';
-import { PageOverlayView } from '../page/page_overlay_view';
 import { Provide, useLocate } from '../kit/provide';
+import { PageOverlayView } from './on_demand_screens';
 import '../kit/base.css';
 
 /** What the consent view's parts need of the tree around them. */

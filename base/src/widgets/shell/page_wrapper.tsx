@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { BehaviorSubject, map, type Observable, type Subscription } from 'rxjs';
 import { AppStateModel, type OpenUrlData } from '../../blocs/app_state_model';
 import { AuthModel } from '../../blocs/auth_model';
@@ -9,7 +9,6 @@ import { SaveUserSettings } from '../../blocs/save_user_settings';
 import { StaticPageModel } from '../../blocs/static_page_model';
 import { getLogger, type Logger } from '../../logger/logger';
 import type { AdElement } from '../../models/ad_element';
-import type { MediashowContent } from '../../models/article';
 import {
   MediashowRouteArguments,
   RedirectRouteArguments,
@@ -41,56 +40,26 @@ import { OpenUpwardsMaterialPageRoute } from '../navigator/open_upwards_page_rou
 import { PageView } from '../page/page_view';
 import { Provide, useLocate, useMaybeLocate } from '../kit/provide';
 import { RouteAwareWidget, routeObserver } from '../navigator/route_aware_widget';
-import { useArticleTextScale } from '../../elements/lists/view_element';
+import { useArticleTextScale } from '../kit/text_scale';
 import { useLifecycle } from '../navigator/lifecycle';
 import { UndefinedView } from './undefined_view';
-import { AboAnalyticsRequestDialog } from '../kit/abo_analytics_request_dialog';
 import { useObservable } from '../kit/use_observable';
 import { buildWebviewNestedRoute } from '../html/webview_routes';
 import './page_wrapper.css';
 
-// ---------------------------------------------------------------------------------------------
-// Screens of the nested navigator that later parts of the app supply
+// Shown to few readers, once: it comes as a chunk of its own, with the HTML it shows.
+const AboAnalyticsRequestDialog = lazy(() =>
+  import('../kit/abo_analytics_request_dialog').then((m) => ({ default: m.AboAnalyticsRequestDialog })),
+);
 
-/** What each screen of an app route is given. */
-export interface PageWrapperScreenArgs {
-  TechdataOverlay: TechdataRouteArguments;
-  VidivEditDialog: ViDivRouteArguments;
-  /** The photo-show content and the web address of the page that opened it. */
-  MediashowView: { readonly content: MediashowContent; readonly url: string };
-}
+import { appNavItems, buildScreen } from './page_wrapper_screens';
 
-export type PageWrapperScreen = keyof PageWrapperScreenArgs;
-
-type ScreenBuilders = { [K in PageWrapperScreen]?: (args: PageWrapperScreenArgs[K]) => ReactNode };
-
-const screenBuilders: ScreenBuilders = {};
-
-/**
- * The screens the page host shows for its app routes. A screen that is not registered yet shows the
- * unknown-route view, so the routes (with their state objects, tracking and sticky-ad pause) work
- * before their screens exist.
- */
-export const PageWrapperScreens = {
-  register<K extends PageWrapperScreen>(
-    name: K,
-    builder: (args: PageWrapperScreenArgs[K]) => ReactNode,
-  ): void {
-    (screenBuilders as Record<string, unknown>)[name] = builder;
-  },
-  has(name: PageWrapperScreen): boolean {
-    return screenBuilders[name] !== undefined;
-  },
-  /** Only for tests. */
-  resetForTests(): void {
-    for (const key of Object.keys(screenBuilders)) delete (screenBuilders as Record<string, unknown>)[key];
-  },
-};
-
-function buildScreen<K extends PageWrapperScreen>(name: K, args: PageWrapperScreenArgs[K]): ReactNode {
-  const builder = screenBuilders[name] as ((a: PageWrapperScreenArgs[K]) => ReactNode) | undefined;
-  return builder === undefined ? <UndefinedView /> : builder(args);
-}
+export {
+  PageWrapperScreens,
+  setNavItems,
+  type PageWrapperScreen,
+  type PageWrapperScreenArgs,
+} from './page_wrapper_screens';
 
 const log = getLogger('PageWrapper');
 
@@ -263,7 +232,13 @@ export class PageWrapperState {
           new OpenUpwardsMaterialPageRoute({
             name: null,
             fullscreenDialog: false,
-            builder: () => <div className="page-wrapper__plain-screen">{<AboAnalyticsRequestDialog />}</div>,
+            builder: () => (
+              <div className="page-wrapper__plain-screen">
+                <Suspense fallback={null}>
+                  <AboAnalyticsRequestDialog />
+                </Suspense>
+              </div>
+            ),
           }),
         );
       }, ANALYTICS_REQUEST_DELAY_MS);
@@ -478,13 +453,6 @@ export interface PageWrapperProps {
   navItems?: readonly NavBarElement[];
 }
 
-let appNavItems: readonly NavBarElement[] = [];
-
-/** The tab items of the app, set once at start. */
-export function setNavItems(items: readonly NavBarElement[]): void {
-  appNavItems = items;
-}
-
 /**
  * The page host: a nested navigator of magazine pages and app screens under the bottom area with the
  * sticky ad, the podcast mini player and the tab bar.
@@ -521,7 +489,7 @@ export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
             <div className="page-wrapper__bottom">
               <StickyBannerSlot state={state} appState={appState} />
               <PodcastPlayerSlot state={state} />
-              <NavbarSlot state={state} appState={appState} items={navItems ?? appNavItems} />
+              <NavbarSlot state={state} appState={appState} items={navItems ?? appNavItems()} />
             </div>
           </NotificationListener>
         </div>

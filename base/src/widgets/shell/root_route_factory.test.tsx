@@ -13,7 +13,7 @@ import { StageConfig } from '../../stage_config/stage_config';
 import { Tracker } from '../../tracker/tracker';
 import { MaterialPageRoute, type Route } from '../navigator';
 import { OpenUpwardsMaterialPageRoute } from '../navigator/open_upwards_page_route';
-import { PageWrapper } from './page_wrapper';
+import { PageWrapper } from './on_demand_screens';
 import { Provide } from '../kit/provide';
 import { rootRouteFactory, RootRouteViews } from './root_route_factory';
 import { UndefinedView } from './undefined_view';

@@ -3,9 +3,9 @@ import { getLogger } from '../../logger/logger';
 import { QhRouter, type RootRoute } from '../../router/qh_router';
 import { MaterialPageRoute, PageRoute, type Route, type RouteSettings } from '../navigator';
 import { OpenUpwardsMaterialPageRoute } from '../navigator/open_upwards_page_route';
-import { PageWrapper } from './page_wrapper';
 import { Provide } from '../kit/provide';
 import { UndefinedView } from './undefined_view';
+import { PageWrapper } from './on_demand_screens';
 
 /** Makes the view of one kind of root route from the router's decision. */
 export type RootRouteViewBuilder = (route: RootRoute) => ReactNode;

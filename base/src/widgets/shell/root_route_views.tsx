@@ -1,7 +1,15 @@
-import { MediashowView } from '../article/mediashow_view';
-import { PageWrapperScreens } from './page_wrapper';
+import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
+import { onDemand } from '../kit/on_demand';
+import { PageWrapperScreens } from './page_wrapper_screens';
 import { RootRouteViews } from './root_route_factory';
-import { ZubWebView } from '../html/zub_webview';
+
+// Full-screen screens come as chunks of their own when first opened, not with the first screen.
+const spinner = <CircularProgressIndicator label="Wird geladen" />;
+const ZubWebView = onDemand(() => import('../html/zub_webview').then((m) => m.ZubWebView), spinner);
+const MediashowView = onDemand(
+  () => import('../article/mediashow_view').then((m) => m.MediashowView),
+  spinner,
+);
 
 /** Registers the views of the root routes and the page host's screens that exist; called once at start-up. */
 export function registerRootRouteViews(): void {

@@ -1,0 +1,91 @@
+// The view floor of the element registry: the base view table, one lazy line per view, and the views
+// every built element view sits in. Each view module comes as a chunk of its own when a page first
+// needs it, so the first screen carries none of them.
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { AdElement } from '../../models/ad_element';
+import { ArticleTextElement } from '../../models/article_text_elements';
+import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
+import { OptinContentElement } from '../../models/optin_content_element';
+import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
+import { Provide } from '../kit/provide';
+import { ViewErrorBoundary } from '../shell/error_screen';
+
+let baseViews: readonly ViewRow[] | null = null;
+
+/**
+ * The base views, one line each: the registry key of the view, its module, the record class it shows.
+ * Every key whose row names the view gets it. One table per process, so a module once in stays in.
+ */
+export function baseElementViews(): readonly ViewRow[] {
+  return (baseViews ??= [
+    shows('ArticleText', () => import('../../elements/article/text'), ArticleTextElement),
+    shows('ArticleTextoutro', () => import('../../elements/article/text_outro'), ArticleTextElement),
+    shows(
+      'VariousMaincolOptincontent',
+      () => import('../../elements/variousMaincol/various_maincol_optincontent'),
+      OptinContentElement,
+    ),
+    shows('ListsRubric', () => import('../../elements/lists/lists_rubric'), ArticleListElement),
+    shows(
+      'ListsRubricnew5colsteaserbig',
+      () => import('../../elements/lists/lists_rubricnew5colsteaserbig'),
+      ArticleListElement,
+    ),
+    shows(
+      'ListsAnnouncementteaser',
+      () => import('../../elements/lists/lists_announcementteaser'),
+      ArticleListElement,
+    ),
+    shows('ListsMostread', () => import('../../elements/lists/lists_mostread'), MostReadElement),
+    shows('ListsRotation', () => import('../../elements/lists/lists_rotation'), RotationElement),
+    shows('HorizontalRubricList', () => import('../teasers/horizontal_rubric_list'), ArticleListElement),
+    shows('AdsAppgeneric', () => import('../../elements/ads/ads_appgeneric'), AdElement),
+    shows('AdsAppsticky', () => import('../../elements/ads/ads_appsticky'), AdElement),
+    shows('AdsAppinterstitial', () => import('../../elements/ads/ads_appinterstitial'), AdElement),
+  ]);
+}
+
+/** A nested element view whose module is still loading: nothing in its place until it is in. */
+function PendingElementView({
+  viewName,
+  load,
+  build,
+}: {
+  viewName: string;
+  load: () => Promise<void>;
+  build: () => ReactElement | null;
+}): ReactNode {
+  const [state, setState] = useState<
+    { kind: 'loading' } | { kind: 'in' } | { kind: 'failed'; error: unknown }
+  >({ kind: 'loading' });
+  useEffect(() => {
+    let mounted = true;
+    load().then(
+      () => {
+        if (mounted) setState({ kind: 'in' });
+      },
+      (error: unknown) => {
+        if (mounted) setState({ kind: 'failed', error });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [load]);
+  // The boundary around shows the error view in this element's place only.
+  if (state.kind === 'failed') throw state.error;
+  if (state.kind === 'in') return build();
+  return <div data-pending-view={viewName} />;
+}
+
+/** The views a built element view sits in. */
+export const ELEMENT_VIEW_KIT: ElementViewKit = {
+  holder: (type, view) => <Provide type={type}>{view}</Provide>,
+  boundary: (view) => <ViewErrorBoundary>{view}</ViewErrorBoundary>,
+  pending: (viewName, load, build) => <PendingElementView viewName={viewName} load={load} build={build} />,
+};
+
+/** Hands the registry the base view table and the view kit; at start-up, before its first use. */
+export function registerElementViews(): void {
+  ElementBuilder.installViews(baseElementViews(), ELEMENT_VIEW_KIT);
+}
