@@ -61,6 +61,8 @@ export interface TestSpeechHooks {
 
 declare global {
   interface Window {
+    /** Set by a browser test's init script: called with the hooks before the root state is made. */
+    __qorTestBeforeStart?: (hooks: NonNullable<Window['__qorTest']>) => void;
     __qorTest?: {
       analytics: typeof NewsApp.analytics;
       ivw: typeof ivwWeb;
@@ -194,4 +196,6 @@ export function installTestHooks(config: AppConfig | null = null): void {
     login: (username, password, aboRequired = false) => testLogin(model(), username, password, aboRequired),
     logout: async () => (await model().doLogoutCommand.executeAndWait())?.data === true,
   };
+  // What the host does before the app starts (a start link, for one) is set up here.
+  window.__qorTestBeforeStart?.(window.__qorTest);
 }

@@ -1,6 +1,6 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import type { BenchModule, BenchResult } from './bench_kit';
@@ -28,6 +28,21 @@ function initialChunks(assets: string, html: string): Set<string> {
 
 const gzipKb = (path: string): number => gzipSync(readFileSync(path)).length / 1024;
 
+// Element views load on demand: none of their modules may ride in a chunk of the first road.
+const ELEMENT_VIEW_MODULE = /(?:^|\/)(?:base\/src|app)\/elements\//;
+
+/** The source modules of the chunks, as their source maps name them (relative to the project). */
+function sourceModules(assets: string, files: Iterable<string>): string[] {
+  const modules = new Set<string>();
+  for (const file of files) {
+    // The bundler's own runtime chunk has no map: it holds no module of ours.
+    if (!existsSync(join(assets, `${file}.map`))) continue;
+    const map = JSON.parse(readFileSync(join(assets, `${file}.map`), 'utf8')) as { sources: string[] };
+    for (const source of map.sources) modules.add(relative(ROOT, resolve(assets, source)));
+  }
+  return [...modules].sort();
+}
+
 const bench: BenchModule = {
   name: 'initial JavaScript of a first start (production build, gzip)',
   async run(): Promise<BenchResult[]> {
@@ -39,8 +54,20 @@ const bench: BenchModule = {
       const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
       const sum = (files: string[]) => files.reduce((kb, f) => kb + gzipKb(join(assets, f)), 0);
       const initialKb = sum([...initial]);
+      const elementViews = sourceModules(assets, initial).filter((m) => ELEMENT_VIEW_MODULE.test(m));
       return [
-        { name: 'initial chunks', value: initialKb, unit: 'KB', note: `${initial.size} files, aim 150 KB` },
+        {
+          name: 'initial chunks',
+          value: initialKb,
+          unit: 'KB',
+          note: `${[...initial].sort().join(', ')}; aim 150 KB`,
+        },
+        {
+          name: 'element view modules in initial chunks',
+          value: elementViews.length,
+          unit: 'modules',
+          note: elementViews.length === 0 ? 'none, aim none' : elementViews.join(', '),
+        },
         { name: 'chunks loaded on demand', value: sum(all.filter((f) => !initial.has(f))), unit: 'KB' },
       ];
     } finally {

@@ -11,7 +11,7 @@ const BENCHMARKS: [file: string, load: () => Promise<{ default: BenchModule }>][
 ];
 
 function format(result: BenchResult): string {
-  const digits = result.unit === 'x' ? 2 : result.value < 10 ? 3 : 1;
+  const digits = result.unit === 'x' ? 2 : Number.isInteger(result.value) ? 0 : result.value < 10 ? 3 : 1;
   const value = `${result.value.toFixed(digits)} ${result.unit}`;
   return `  ${result.name.padEnd(46)} ${value.padStart(14)}${result.note ? `   (${result.note})` : ''}`;
 }
