@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import layers from './scripts/eslint_layers.js';
 
 // Record classes named like DOM globals must always be imported; a missing import would silently use the DOM's.
 const shadowedGlobals = ['Element', 'Image', 'FormData', 'File'].map((name) => ({
@@ -25,6 +26,12 @@ export default tseslint.config(
   {
     files: ['base/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
     rules: { 'no-restricted-globals': ['error', ...shadowedGlobals] },
+  },
+  // Floors import only downwards; the rule itself knows which files are tests and fixtures.
+  {
+    files: ['base/**/*.{ts,tsx}', 'platform/**/*.{ts,tsx}', 'plugins/**/*.{ts,tsx}'],
+    plugins: { layers },
+    rules: { 'layers/floors': 'error' },
   },
   prettier,
 );

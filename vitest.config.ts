@@ -13,6 +13,7 @@ export default defineConfig({
       'platform/**/*.test.{ts,tsx}',
       'sample/**/*.test.{ts,tsx}',
       'bench/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
     ],
     setupFiles: ['./vitest.setup.ts'],
   },

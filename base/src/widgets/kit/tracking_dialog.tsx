@@ -5,7 +5,7 @@ import { Prefs } from '../../prefs/prefs';
 import { Tracker } from '../../tracker/tracker';
 import { Form, FormState } from '../forms/form_field';
 import { useMaybeNavigator } from '../navigator';
-import { NewsApp } from '../shell/news_app';
+import { appAnalytics } from '../../tracker/app_analytics';
 import { StandardIcon } from './standard_icon';
 import { SwitchFormField } from '../forms/switch_form_field';
 import './base.css';
@@ -31,7 +31,7 @@ export class TrackingDialogState {
 
   constructor(
     readonly prefs: Prefs = Prefs.instance,
-    private readonly _analytics: () => AnalyticsService = () => NewsApp.analytics,
+    private readonly _analytics: () => AnalyticsService = appAnalytics,
   ) {}
 
   get analyticsAllowed(): boolean {
