@@ -49,7 +49,7 @@ import './page_wrapper.css';
 
 // Shown to few readers, once: it comes as a chunk of its own, with the HTML it shows.
 const AboAnalyticsRequestDialog = lazy(() =>
-  import('../kit/abo_analytics_request_dialog').then((m) => ({ default: m.AboAnalyticsRequestDialog })),
+  import('./abo_analytics_request_dialog').then((m) => ({ default: m.AboAnalyticsRequestDialog })),
 );
 
 import { appNavItems, buildScreen } from './page_wrapper_screens';

@@ -10,7 +10,7 @@ import { StageConfig } from '../../stage_config/stage_config';
 import { Tracker } from '../../tracker/tracker';
 import { BookmarkButton } from './bookmark_button';
 import { bareAppState, scrollOnlyPageModel, setUpTeaserStage, teaserMount } from './teaser_test_helpers';
-import { REGISTER_PROMPT } from '../kit/zubplus_register_dialog';
+import { REGISTER_PROMPT } from '../shell/zubplus_register_dialog';
 
 beforeAll(setUpTeaserStage);
 afterAll(() => StageConfig.resetForTests());

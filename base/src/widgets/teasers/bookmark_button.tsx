@@ -10,7 +10,7 @@ import { useNavigator } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
 import { useLocate } from '../kit/provide';
 import { useObservable } from '../kit/use_observable';
-import { ZubPlusRegisterDialog } from '../kit/zubplus_register_dialog';
+import { ZubPlusRegisterDialog } from '../shell/zubplus_register_dialog';
 
 /** Whether `articleId` is in the latest bookmark list; no list yet: not bookmarked. */
 export function isBookmarked(bookmarks: readonly string[] | null, articleId: string): boolean {

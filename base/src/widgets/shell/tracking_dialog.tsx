@@ -6,9 +6,9 @@ import { Tracker } from '../../tracker/tracker';
 import { Form, FormState } from '../forms/form_field';
 import { useMaybeNavigator } from '../navigator';
 import { appAnalytics } from '../../tracker/app_analytics';
-import { StandardIcon } from './standard_icon';
+import { StandardIcon } from '../kit/standard_icon';
 import { SwitchFormField } from '../forms/switch_form_field';
-import './base.css';
+import '../kit/base.css';
 
 /** The texts both openers of the analytics page pass. */
 export const TRACKING_DIALOG_TEXTS = {

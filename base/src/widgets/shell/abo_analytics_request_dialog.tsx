@@ -4,9 +4,9 @@ import { StageConfig } from '../../stage_config/stage_config';
 import { Tracker } from '../../tracker/tracker';
 import { useNavigator, type NavigatorState } from '../navigator';
 import { NoAnimationMaterialPageRoute } from '../navigator/no_animation_page_route';
-import { StandardIcon } from './standard_icon';
+import { StandardIcon } from '../kit/standard_icon';
 import { TRACKING_DIALOG_TEXTS, TrackingDialog } from './tracking_dialog';
-import './base.css';
+import '../kit/base.css';
 
 /** What the request's buttons and link do. */
 export const AboAnalyticsRequest = {

@@ -5,8 +5,8 @@ import { RedirectRouteArguments } from '../../models/route_arguments';
 import { Tracker } from '../../tracker/tracker';
 import type { DialogRoute } from '../navigator/dialog_route';
 import type { NavigatorState } from '../navigator/navigator_state';
-import { QhDialog } from './qh_dialog';
-import { assetUrl } from './svg_icon';
+import { QhDialog } from '../kit/qh_dialog';
+import { assetUrl } from '../kit/svg_icon';
 
 /** The settings page with the login form. */
 export const LOGIN_SETTINGS_PAGE = '/zub-app-einstellungen/';
