@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineViewElement, type ViewElementProps } from '../elements/lists/view_element';
 import { captureLogs, type LogCapture } from '../logger/logger';
 import { AdElement } from '../models/ad_element';
@@ -13,7 +13,7 @@ import { OptinContentElement } from '../models/optin_content_element';
 import { JsonTypeError } from '../models/record_kit';
 import { StatsTrackingElement } from '../models/stats_tracking_element';
 import { useLocate } from '../widgets/kit/provide';
-import { commandHolder, ElementBuilder, ElementsSliverBuilder, viewBuilder } from './element_builder';
+import { commandHolder, ElementBuilder, ElementsSliverBuilder, shows, viewBuilder } from './element_builder';
 import { parseJson, stringifyJson, type JsonObject } from './json';
 
 // Views registered by the tests only; each shows its record's title.
@@ -233,6 +233,78 @@ describe('buildElement', () => {
     }
     expect(screen.getByText('text a')).toBeTruthy();
     expect(screen.getByText('text b')).toBeTruthy();
+  });
+});
+
+describe('views loaded on demand', () => {
+  const texts = [record('test.text', 'a'), record('test.text', 'b')];
+
+  /** A registry whose "TestText" view comes from `load`. */
+  function lazyRegistry(load: () => Promise<Readonly<Record<string, unknown>>>): ElementBuilder {
+    const registry = new ElementBuilder();
+    registry.registerByName('TestText', shows('TestText', load as never, Element).build);
+    return registry;
+  }
+
+  it("loads a page's modules once, after which its views are built at once", async () => {
+    const load = vi.fn(() => Promise.resolve({ TestText }));
+    const registry = lazyRegistry(load);
+    expect(registry.viewsLoaded(texts)).toBe(false);
+    await Promise.all([registry.loadViews(texts), registry.loadViews(texts)]);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(registry.viewsLoaded(texts)).toBe(true);
+    render(<>{registry.buildElementWidgets(texts)}</>);
+    expect(screen.getByText('text a')).toBeTruthy();
+    expect(screen.getByText('text b')).toBeTruthy();
+  });
+
+  it('lets a nested view whose module is not in wait in its place, then shows it', async () => {
+    let arrive: (module: { TestText: typeof TestText }) => void = () => {};
+    const registry = lazyRegistry(() => new Promise((resolve) => (arrive = resolve)));
+    const { container } = render(<>{registry.buildElement(texts[0])}</>);
+    expect(container.querySelector('[data-pending-view="TestText"]')).not.toBeNull();
+    expect(screen.queryByText('text a')).toBeNull();
+    await act(async () => arrive({ TestText }));
+    expect(screen.getByText('text a')).toBeTruthy();
+    expect(container.querySelector('[data-pending-view]')).toBeNull();
+  });
+
+  it('checks the record class once the view is in', async () => {
+    const registry = new ElementBuilder();
+    registry.registerByName('TestAd', shows('TestAd', () => Promise.resolve({ TestAd }), AdElement).build);
+    await registry.loadViews([record('test.ad')]);
+    expect(registry.buildElement(record('test.ad'))).toBeNull();
+    expect(logs.messages('error')[0]).toContain('TestAd shows AdElement records');
+  });
+
+  it.each([
+    ['a module that fails to load', () => Promise.reject(new Error('chunk gone')), 'chunk gone'],
+    ['a module without the view', () => Promise.resolve({ Other: TestText }), 'exports no view'],
+  ])('%s leaves the view waiting and is tried again', async (_case, failing, reason) => {
+    const load = vi.fn(failing);
+    const registry = lazyRegistry(load);
+    await registry.loadViews(texts);
+    expect(registry.viewsLoaded(texts)).toBe(false);
+    expect(String(logs.messages('warning'))).toContain(reason);
+    load.mockImplementation(() => Promise.resolve({ TestText }));
+    await registry.loadViews(texts);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(registry.viewsLoaded(texts)).toBe(true);
+  });
+
+  it('shows the error view in the place of a nested view whose module fails to load', async () => {
+    const registry = lazyRegistry(() => Promise.reject(new Error('chunk gone')));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        {registry.buildElement(texts[0])}
+        <p>next element</p>
+      </>,
+    );
+    await flushMicrotasks();
+    expect(screen.getByText('next element')).toBeTruthy();
+    expect(screen.queryByText('text a')).toBeNull();
+    vi.restoreAllMocks();
   });
 });
 

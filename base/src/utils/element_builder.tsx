@@ -205,19 +205,18 @@ function lazyViewBuilder<E extends Element>(
   let loading: Promise<void> | null = null;
   const load = (): Promise<void> => {
     if (build !== null) return Promise.resolve();
-    loading ??= loadModule().then(
-      (module) => {
+    loading ??= loadModule()
+      .then((module) => {
         const view = module[viewName];
         if (!isViewElementType(view) || view.viewName !== viewName) {
           throw new TypeError(`The module of ${viewName} exports no view of that name`);
         }
         build = viewBuilder(view as ViewElementType<E>, recordType);
-      },
-      (error: unknown) => {
+      })
+      .catch((error: unknown) => {
         loading = null;
         throw error;
-      },
-    );
+      });
     return loading;
   };
   const builder = (element: Element): ViewElement => {
