@@ -139,6 +139,7 @@ function decode(text: string, headers: Headers, ok: boolean): JsonValue {
 export class MyHttpOverrides extends HttpOverrides {
   createHttpClient(options: HttpClientOptions = {}): HttpClient {
     const { timeout, beforeSend } = options;
+    // Redirects are followed by fetch itself, up to the platform's limit: fetch has no setting for it.
     const base = ky.create({
       retry: 0,
       timeout: timeout ?? false,
