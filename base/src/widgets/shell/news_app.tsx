@@ -198,7 +198,6 @@ export class NewsAppState implements Lifecycle {
   private _consentErrorSubscription: Subscription | null = null;
   private _stopLifecycle: (() => void) | null = null;
   private readonly _prefListenerRemovers: (() => void)[] = [];
-  private _appliedConsent: { vendors: readonly string[]; subscriber: boolean } | null = null;
   private _collectingBeforeConsent: boolean | null = null;
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
@@ -414,16 +413,12 @@ export class NewsAppState implements Lifecycle {
     this.adsModel.isPlusUser = subscriber;
     if (this.sessionAnswered) this._trackAppStart(subscriber);
     this._setupTracking(subscriber, step.kind === 'mainApp');
+    // The tracking set-up stores the subscriber's defaults at every build; the consent is applied right
+    // after it, at every build too, so the stored switch always ends as the reader decided.
     if (step.kind === 'mainApp') {
-      const applied = this._appliedConsent;
-      if (applied === null || applied.vendors !== step.vendors || applied.subscriber !== subscriber) {
-        this._appliedConsent = { vendors: step.vendors, subscriber };
-        this.appStateModel
-          .setConsent(step.vendors, subscriber)
-          .catch((error: unknown) => this.logger.w('consent not applied', error));
-      }
-    } else {
-      this._appliedConsent = null;
+      this.appStateModel
+        .setConsent(step.vendors, subscriber)
+        .catch((error: unknown) => this.logger.w('consent not applied', error));
     }
   }
 
