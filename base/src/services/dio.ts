@@ -83,13 +83,16 @@ export class MyHttpOverrides extends HttpOverrides {
 }
 
 /**
- * A new HTTP client with the app's headers. The session token is read once, now, and sent only where
+ * A new HTTP client with the app's headers and the build's time-out. The session token is read once, now, and sent only where
  * `TokenPolicy` allows it.
  */
 export async function getDio(): Promise<AxiosInstance> {
   const token = await getSecureStore().get(AUTH_TOKEN_KEY);
   const client = (HttpOverrides.global ?? new MyHttpOverrides()).createHttpClient();
   const values = StageConfig.instance.values;
+  // Every client of this factory talks to the page API or the account back end, whose answers are
+  // small: a call that hangs fails like a dropped one. Media and downloads do not come through here.
+  client.defaults.timeout = values.httpTimeoutMs;
   client.interceptors.request.use((config) => {
     const headers = AxiosHeaders.from(config.headers);
     headers.set('client', values.client);
