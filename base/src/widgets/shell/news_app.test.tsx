@@ -292,6 +292,13 @@ describe('NewsApp', () => {
     expect(r.analytics.collectionEnabled).toBe(false);
   });
 
+  it('names the document after the app name of the stage configuration', async () => {
+    StageConfig.resetForTests();
+    new StageConfig({ ...buildConfig([]), appName: 'Qorvant Test' });
+    show(rig());
+    await waitFor(() => expect(document.title).toBe('Qorvant Test'));
+  });
+
   it('asks the layer once in StrictMode and names the app to the ad SDK once', async () => {
     const r = rig({ ...GIVEN });
     show(r, undefined, true);

@@ -34,6 +34,7 @@ import { getLogger, type Logger } from '../../logger/logger';
 import type { AppConfig, OptinVersions } from '../../models/app_config';
 import type { Session } from '../../models/session';
 import { Prefs, PrefKey } from '../../prefs/prefs';
+import { StageConfig } from '../../stage_config/stage_config';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
 import { AppLoader } from './app_loader';
 import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
@@ -664,7 +665,7 @@ function NewsAppView({ config, createState }: NewsAppProps): ReactNode {
   }, [state, config]);
   useLifecycle(state);
   useEffect(() => {
-    document.title = 'Qorvant';
+    document.title = StageConfig.instance.values.appName;
   }, []);
   const ui = state.uiData(session);
   const step = state.currentStep(ui, consent);

@@ -146,8 +146,6 @@ export const PageWrapperRoutes = {
 
 /** The delay before the subscribers' analytics request. */
 export const ANALYTICS_REQUEST_DELAY_MS = 250;
-/** The start count at which a subscriber is asked about usage analytics. */
-export const ANALYTICS_REQUEST_COUNTER = 10;
 
 function argumentsOf<T>(
   settings: RouteSettings,
@@ -253,7 +251,7 @@ export class PageWrapperState {
     const prefs = this._prefs();
     if (
       auth?.hasPlusAbo === true &&
-      prefs.analyticsAboOverridePopupCounter() === ANALYTICS_REQUEST_COUNTER &&
+      prefs.analyticsAboOverridePopupCounter() === StageConfig.instance.values.analyticsPopupAt &&
       !prefs.isAnalyticsAboOverride() &&
       this._analyticsTimer === null
     ) {
@@ -474,15 +472,8 @@ class PageWrapperBinding {
 }
 
 export interface PageWrapperProps {
-  /** The tab items; the app's own unless given. */
+  /** The tab items; those of the stage configuration unless given. */
   navItems?: readonly NavBarElement[];
-}
-
-let appNavItems: readonly NavBarElement[] = [];
-
-/** The tab items of the app, set once at start. */
-export function setNavItems(items: readonly NavBarElement[]): void {
-  appNavItems = items;
 }
 
 /**
@@ -521,7 +512,7 @@ export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
             <div className="page-wrapper__bottom">
               <StickyBannerSlot state={state} appState={appState} />
               <PodcastPlayerSlot state={state} />
-              <NavbarSlot state={state} appState={appState} items={navItems ?? appNavItems} />
+              <NavbarSlot state={state} appState={appState} items={navItems ?? StageConfig.instance.values.navItems} />
             </div>
           </NotificationListener>
         </div>
