@@ -211,6 +211,22 @@ test('a storytelling article opens its photo show, which swipes page by page and
   await expect(article(page)).toBeVisible();
 });
 
+test('a start at a site path opens that page over the home page, and back leads home', async ({ page }) => {
+  await page.goto('/testseiten/storytelling/');
+  await page.getByRole('button', { name: 'Akzeptieren und starten' }).click();
+  await page.getByRole('button', { name: 'Fortfahren' }).click();
+  await page
+    .getByRole('dialog', { name: 'Deine Privatsphäre' })
+    .getByRole('button', { name: 'Alle akzeptieren' })
+    .click();
+  await expect(article(page)).toBeVisible();
+  await expect(article(page).getByRole('heading', { level: 2 })).toHaveText(
+    'Mit dem Estra E von Hamburg ans Mittelmeer'.toUpperCase(),
+  );
+  await toolbar(page).getByRole('button', { name: 'Artikel verlassen' }).click();
+  await expect(homeScroller(page)).toBeVisible();
+});
+
 test('a plus article without plus access sends a tap on its photos to the plus element', async ({ page }) => {
   await startApp(page);
   await openLink(page, `${sampleOrigins.web}/tests/nordwind-polar-dauertest-10007.html`);

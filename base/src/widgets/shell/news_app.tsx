@@ -16,6 +16,7 @@ import {
   type AppLifecycle,
   type AppLifecycleState,
 } from '../../../../platform/app_lifecycle';
+import { webDocumentAddress } from '../../../../platform/document_address';
 import {
   platformPackageInfo,
   type PackageInfo,
@@ -206,7 +207,7 @@ export class NewsAppState implements Lifecycle {
   constructor(env: NewsAppEnvironment = {}) {
     this._env = env;
     // The first use of the preferences starts their loading.
-    this.appStateModel = env.appStateModel?.() ?? new AppStateModel();
+    this.appStateModel = env.appStateModel?.() ?? new AppStateModel({ documentAddress: webDocumentAddress });
     this.authModel = env.authModel?.() ?? new AuthModel();
     this.podcastModel = env.podcastModel?.() ?? new PodcastModel();
     this.ttsModel = env.ttsModel?.() ?? new TtsModel();
