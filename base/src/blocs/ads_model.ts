@@ -14,7 +14,6 @@ import { Prefs } from '../prefs/prefs';
 import { StageConfig } from '../stage_config/stage_config';
 import { BlocBase } from './bloc_base';
 
-
 /** The two steps of the reset after the reader rejected everything, in milliseconds each. */
 export const REJECT_ALL_STEP_MS = 1000;
 

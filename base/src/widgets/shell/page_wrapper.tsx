@@ -512,7 +512,11 @@ export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
             <div className="page-wrapper__bottom">
               <StickyBannerSlot state={state} appState={appState} />
               <PodcastPlayerSlot state={state} />
-              <NavbarSlot state={state} appState={appState} items={navItems ?? StageConfig.instance.values.navItems} />
+              <NavbarSlot
+                state={state}
+                appState={appState}
+                items={navItems ?? StageConfig.instance.values.navItems}
+              />
             </div>
           </NotificationListener>
         </div>
