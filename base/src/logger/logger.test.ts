@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, getLogger, setGlobalLogLevel, type LogCapture } from './logger';
 
 let capture: LogCapture | null = null;
@@ -126,5 +126,35 @@ describe('redaction', () => {
     capture = captureLogs('info');
     getLogger().e('login', new TypeError('header wvk-authorization=tok-SECRET-3 rejected'));
     expect(capture.messages()).toEqual(['login TypeError: header wvk-authorization=*** rejected']);
+  });
+});
+
+describe('a production build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it('prints info and above on the console, redacted, and no debug line', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    const printed: [string, string][] = [];
+    for (const method of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((line: unknown) => printed.push([method, String(line)]));
+    }
+    const fresh = await import('./logger');
+    fresh.setGlobalLogLevel('info');
+    const log = fresh.getLogger('AuthService');
+    log.d('debug line');
+    log.i('info line');
+    log.w('warn line');
+    log.e('validation failed', httpStatusError());
+    expect(printed.map(([method]) => method)).toEqual(['info', 'warn', 'error']);
+    expect(printed[2]?.[1]).toContain('validation failed');
+    expect(printed[2]?.[1]).toContain('401');
+    expect(printed.join('\n')).not.toMatch(/SECRET|geheim|sid=q1/);
   });
 });

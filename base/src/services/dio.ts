@@ -196,14 +196,16 @@ export interface DioOptions {
 }
 
 /**
- * A new HTTP client with the app's headers. The session token is read once, now, and sent only where
+ * A new HTTP client with the app's headers and the build's time-out. The session token is read once, now, and sent only where
  * `TokenPolicy` allows it.
  */
 export async function getDio(options: DioOptions = {}): Promise<HttpClient> {
   const token = await getSecureStore().get(AUTH_TOKEN_KEY);
   const values = StageConfig.instance.values;
   return (HttpOverrides.global ?? new MyHttpOverrides()).createHttpClient({
-    timeout: options.timeout,
+    // Every client of this factory talks to the page API or the account back end, whose answers are
+    // small: a call that hangs fails like a dropped one. Media and downloads do not come through here.
+    timeout: options.timeout ?? values.httpTimeoutMs,
     beforeSend: (url, headers) => {
       headers.set('client', values.client);
       headers.set('app-portal', values.portal);
