@@ -499,3 +499,29 @@ describe('readers of their own per record class', () => {
     expect(errorOf(() => Odd.fromJson({ [odd]: 5 })).path).toBe(odd);
   });
 });
+
+describe('date texts at the edges of the format', () => {
+  it.each([
+    ['2021-05-01T10:00:00.123456789Z', '2021-05-01T10:00:00.123Z'],
+    ['2021-05-01T10:00:00.1+02', '2021-05-01T08:00:00.100Z'],
+    ['2021-05-01T10:00-00:30', '2021-05-01T10:30:00.000Z'],
+    ['0099-12-31T23:59:59Z', '0099-12-31T23:59:59.000Z'],
+  ])('reads %s as %s', (input, iso) => {
+    expect(parseIsoDate(input)!.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    '2021-05-01T10:00:00.',
+    '2021-05-01T10:00:00.1234567890Z',
+    '2021-05-01T10:00:00+02:',
+    '2021-05-01T10:00:00+020',
+    '2021-05-01Z',
+    '2021-05-01T10:00:00z',
+    '2021-05-01t10:00:00Z',
+    '2021-05-01T1a:00',
+    '2021-05-01T10:00:00ZZ',
+    '2021-05-01T10:00:00 Z',
+  ])('rejects %j', (input) => {
+    expect(parseIsoDate(input)).toBeNull();
+  });
+});

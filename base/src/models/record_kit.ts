@@ -259,19 +259,25 @@ const identityHashes = new WeakMap<object, number>();
 
 /** Base of all record classes: `toJson`, `equals` and `hashCode`. */
 // The member values a reader hands the constructor of the record it makes (see `compileReader`).
-const pending: { type: unknown; values: unknown[] | null } = { type: null, values: null };
+const pending: { type: unknown; meta: RecordMeta | null; values: unknown[] | null } = {
+  type: null,
+  meta: null,
+  values: null,
+};
 
 export class RecordBase {
   constructor(init?: object) {
-    const meta = metaOf(new.target);
     if (pending.type === new.target) {
       // Made by a reader: every member gets its read value, once, in member order.
+      const meta = pending.meta!;
       const values = pending.values!;
       pending.type = null;
+      pending.meta = null;
       pending.values = null;
       meta.assignValues(this, values);
       return;
     }
+    const meta = metaOf(new.target);
     meta.assignNulls(this);
     if (init !== undefined) {
       for (const [k, v] of Object.entries(init))
@@ -458,6 +464,7 @@ interface ReaderKit {
   values: (ValueReader | null)[];
   pending: typeof pending;
   type: unknown;
+  meta: RecordMeta;
 }
 
 /**
@@ -479,9 +486,10 @@ function compileReader<R>(type: RecordType<R>, meta: RecordMeta): Reader<R> {
     values: slots.map((s) => (NESTED_KINDS.has(s.kind) ? valueReaderOf(s.field) : null)),
     pending,
     type,
+    meta,
   };
   const body: string[] = [
-    'const { notObject, missing, wrong, notInteger, nested, hasFloatMark, keepRawFloat, defaults, values, pending, type } = kit;',
+    'const { notObject, missing, wrong, notInteger, nested, hasFloatMark, keepRawFloat, defaults, values, pending, type, meta } = kit;',
     'return function read(json) {',
     'if (typeof json !== "object" || json === null || Array.isArray(json)) throw notObject(json);',
     'let v;',
@@ -531,9 +539,10 @@ function compileReader<R>(type: RecordType<R>, meta: RecordMeta): Reader<R> {
   const values = meta.members.map((m) => member.get(m) ?? 'null');
   body.push(
     `pending.type = type;`,
+    `pending.meta = meta;`,
     `pending.values = [${values.join(', ')}];`,
     'let rec;',
-    'try { rec = new type(); } finally { pending.type = null; pending.values = null; }',
+    'try { rec = new type(); } finally { pending.type = null; pending.meta = null; pending.values = null; }',
     ...after,
     'return rec;',
     '};',
