@@ -86,6 +86,9 @@ export function parseIsoDate(text: string): Date | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   if (!zoned) return localDate(year, month, day, hour, minute, second, ms);
+  // Date.UTC takes years below 100 as 19xx: those are set apart.
+  if (year >= 100)
+    return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
   const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
   date.setUTCFullYear(year, month - 1, day);
   return new Date(date.getTime() - offsetMinutes * 60_000);
