@@ -189,6 +189,10 @@ describe('strings and keys read by the fast paths', () => {
     ['a key written once plainly and once with an escape', '[{"ab":1},{"a\\u0062":2},{"ab":3}]'],
     ['a key that begins like a key seen before', '[{"title":1,"titles":2,"titl":3}]'],
     [
+      'keys that follow other keys than last time',
+      '[{"a":1,"bc":2},{"a":1,"bcd":3},{"a":1,"b":4},{"a":{"x":1}},{"a":{"xy":1},"bc":[{"x":2},{"y":3}]}]',
+    ],
+    [
       'the empty key and keys too long to remember',
       `[{"":1,"${'k'.repeat(40)}":2},{"${'k'.repeat(40)}":3,"":4}]`,
     ],

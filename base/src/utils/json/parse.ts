@@ -59,11 +59,14 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
   let cur: JsonObject | JsonArray | null = null;
   let curIsArray = false;
   let curKey = '';
+  // The cache slot of the current key (of the key holding an open array), -1 for none.
+  let curSlot = -1;
   let curOrder: string[] | null = null;
   let curFloats: (string | number)[] | null = null;
   let depth = 0;
   const containers: (JsonObject | JsonArray)[] = [];
   const keys: string[] = [];
+  const slots: number[] = [];
   const orders: (string[] | null)[] = [];
   const floats: ((string | number)[] | null)[] = [];
 
@@ -90,6 +93,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
         if (cur !== null) {
           containers.push(cur);
           keys.push(curKey);
+          slots.push(curSlot);
           orders.push(curOrder);
           floats.push(curFloats);
         }
@@ -103,7 +107,8 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
           cur = {};
           curIsArray = false;
           if (c !== QUOTE) throw unexpected(text, pos);
-          curKey = scanKey(text, pos + 1);
+          curKey = scanKey(text, pos + 1, firstKeys, curSlot);
+          curSlot = scanSlot;
           pos = scanColon(text, scanEnd);
         }
         continue;
@@ -190,7 +195,8 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
           c = text.charCodeAt(++pos);
           while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
           if (c !== QUOTE) throw unexpected(text, pos);
-          curKey = scanKey(text, pos + 1);
+          curKey = scanKey(text, pos + 1, nextKeys, curSlot);
+          curSlot = scanSlot;
           pos = scanColon(text, scanEnd);
           break;
         }
@@ -208,6 +214,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
       } else {
         cur = containers.pop()!;
         curKey = keys.pop()!;
+        curSlot = slots.pop()!;
         curOrder = orders.pop()!;
         curFloats = floats.pop()!;
         curIsArray = Array.isArray(cur);
@@ -289,8 +296,35 @@ const MAX_CACHED_KEY = 32;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SIZE);
 const keyTwins: string[] = new Array<string>(KEY_CACHE_SIZE).fill('');
 
-/** Reads a key like `scanString`, answering a cached copy of short keys. */
-function scanKey(text: string, start: number): string {
+// Objects of one kind bring their keys in one order, so the key that came after a key last time is
+// the likely next one, and the first key of an object under a key the likely first one again: its
+// slot is tried first, without searching the text for the closing quote.
+const nextKeys: Int16Array = new Int16Array(KEY_CACHE_SIZE).fill(-1);
+const firstKeys: Int16Array = new Int16Array(KEY_CACHE_SIZE).fill(-1);
+// The slot of the key `scanKey` answered, -1 when it is not cached.
+let scanSlot = -1;
+
+/**
+ * Reads a key like `scanString`, answering a cached copy of short keys; `after` is the slot of the
+ * key before it (or of the key of the enclosing object), `followers` the table that learns what follows.
+ */
+function scanKey(text: string, start: number, followers: Int16Array, after: number): string {
+  const expected = after < 0 ? -1 : followers[after];
+  if (expected >= 0) {
+    // A cached key holds no quote, backslash or control character: its text followed by a quote is it.
+    const twin = keyTwins[expected];
+    const len = twin.length;
+    if (text.charCodeAt(start + len) === QUOTE) {
+      let k = 0;
+      while (k < len && twin.charCodeAt(k) === text.charCodeAt(start + k)) k++;
+      if (k === len) {
+        scanEnd = start + len + 1;
+        scanSlot = expected;
+        return keyCache[expected]!;
+      }
+    }
+  }
+  scanSlot = -1;
   const q = plainEnd(text, start);
   if (q < 0) return scanAttentiveString(text, start);
   scanEnd = q + 1;
@@ -300,6 +334,8 @@ function scanKey(text: string, start: number): string {
     (((len * 31 + text.charCodeAt(start)) * 31 + text.charCodeAt(start + (len >> 1))) * 31 +
       text.charCodeAt(q - 1)) &
     (KEY_CACHE_SIZE - 1);
+  if (after >= 0) followers[after] = slot;
+  scanSlot = slot;
   const twin = keyTwins[slot];
   if (twin.length === len) {
     let k = 0;
