@@ -2,7 +2,7 @@ import { QorElementBuilder } from '../app/utils/qor_element_builder';
 import { PageData } from '../base/src/models/page_data';
 import { ElementBuilder } from '../base/src/utils/element_builder';
 import { parseJson, stringifyJson, type JsonObject } from '../base/src/utils/json';
-import { measure, type BenchModule, type BenchResult } from './bench_kit';
+import { measure, medianRatio, type BenchModule, type BenchResult } from './bench_kit';
 import { PAGE_AIM } from './page_build.bench';
 import { samplePageJson } from './sample_page_fixture';
 
@@ -50,8 +50,8 @@ const bench: BenchModule = {
       unit: 'ms',
       note: `min ${timing.min.toFixed(2)} ms`,
     }));
-    const parse = t.parseJson.median / t['JSON.parse'].median;
-    const withRecords = t['parseJson + records'].median / t['JSON.parse'].median;
+    const parse = medianRatio(t.parseJson, t['JSON.parse']);
+    const withRecords = medianRatio(t['parseJson + records'], t['JSON.parse']);
     return [
       { name: 'page size', value: text.length / 1e6, unit: 'MB', note: `${elementCount} element objects` },
       ...times,
@@ -64,7 +64,7 @@ const bench: BenchModule = {
       },
       {
         name: 'stringifyJson / JSON.stringify',
-        value: t.stringifyJson.median / t['JSON.stringify'].median,
+        value: medianRatio(t.stringifyJson, t['JSON.stringify']),
         unit: 'x',
       },
       {

@@ -3,7 +3,7 @@ import { buildPage } from '../base/src/blocs/page_model';
 import { PageData } from '../base/src/models/page_data';
 import { ElementBuilder } from '../base/src/utils/element_builder';
 import { parseJson } from '../base/src/utils/json';
-import { measure, type BenchModule, type BenchResult } from './bench_kit';
+import { measure, medianRatio, type BenchModule, type BenchResult } from './bench_kit';
 import { samplePageJson } from './sample_page_fixture';
 
 // The page command's own work on an answer: decode the text, read the page record, read every kept
@@ -34,7 +34,7 @@ function measurePageBuild(): BenchResult[] {
   const native = t['JSON.parse'];
   const page = t['answer text to Page'];
   const elements = t['elements of a read answer to Page'];
-  const ratio = page.median / native.median;
+  const ratio = medianRatio(page, native);
   return [
     {
       name: 'page size',
