@@ -60,6 +60,15 @@ export function measure<K extends string>(
   ) as Record<K, Timing>;
 }
 
+/**
+ * How many times `of` takes as long as `against`, as the median of the rounds' own ratios: both
+ * samples of a round ran one after the other, so a slow spell of the machine hits both alike.
+ */
+export function medianRatio(of: Timing, against: Timing): number {
+  const ratios = of.samples.map((t, i) => t / against.samples[i]).sort((a, b) => a - b);
+  return median(ratios);
+}
+
 export function median(sorted: number[]): number {
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

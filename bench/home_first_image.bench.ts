@@ -5,14 +5,14 @@ import { startSampleServer, type SampleServer } from '../sample/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { BenchModule, BenchResult } from './bench_kit';
 
-// Time from the start of navigation to the first loaded teaser picture of the home page's article
-// list, in Chromium against an in-process sample server on ephemeral ports: cold (a new browser
+// Time from the start of navigation to the first loaded picture of the home page that stands in the
+// viewport (pictures below the fold load only when scrolled to), in Chromium against an in-process sample server on ephemeral ports: cold (a new browser
 // context, nothing in the disk cache) and warm (the same context again, the browser's HTTP cache
 // cleared, so the pictures come from the app's disk cache).
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
 const ROUNDS = 5;
-const FIRST_PICTURE = '.lists-rubric .cached-network-image[data-phase="loaded"] img';
+const PICTURE = '.cached-network-image[data-phase="loaded"] img';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -26,15 +26,20 @@ function homeUrl(server: SampleServer): string {
   return `${app}/harness.html?${query.toString()}`;
 }
 
-/** Milliseconds from navigation start until the first teaser picture has loaded. */
+/** Milliseconds from navigation start until the first picture in view has loaded. */
 async function timeToFirstPicture(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     (selector) => {
-      const img = document.querySelector<HTMLImageElement>(selector);
-      return img !== null && img.complete && img.naturalWidth > 0 ? performance.now() : false;
+      // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+      for (const img of document.querySelectorAll<HTMLImageElement>(selector)) {
+        const r = img.getBoundingClientRect();
+        const inView = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+        if (inView && img.complete && img.naturalWidth > 0) return performance.now();
+      }
+      return false;
     },
-    FIRST_PICTURE,
+    PICTURE,
     { polling: 'raf', timeout: 30_000 },
   );
   return (await handle.jsonValue()) as number;
@@ -61,7 +66,7 @@ async function measureRounds(browser: Browser, url: string): Promise<{ cold: num
 }
 
 const bench: BenchModule = {
-  name: 'First teaser picture of the home page in Chromium',
+  name: 'First picture in view of the home page in Chromium',
   async run(): Promise<BenchResult[]> {
     if (!existsSync(resolve(DIST, 'harness.html'))) {
       console.log('  skipped: no test build in dist/ (run "npx vite build --mode test" first)');

@@ -1,26 +1,45 @@
-import { Element } from '../base/src/models/element';
+import { QorElementBuilder } from '../app/utils/qor_element_builder';
 import { PageData } from '../base/src/models/page_data';
+import { ElementBuilder } from '../base/src/utils/element_builder';
 import { parseJson, stringifyJson, type JsonObject } from '../base/src/utils/json';
-import { measure, type BenchModule, type BenchResult } from './bench_kit';
-import { generatePageJson } from './page_fixture';
+import { measure, medianRatio, type BenchModule, type BenchResult } from './bench_kit';
+import { PAGE_AIM } from './page_build.bench';
+import { samplePageJson } from './sample_page_fixture';
+
+// The codec against the engine's own, and the codec with the records a page answer is read into:
+// the page record and every element object of both slots through its reader in the registry.
+
+/** What `parseJson` may cost, at most, as a multiple of `JSON.parse`: the rest of the page's aim is the records'. */
+const PARSE_AIM = 1.3;
+
+const aimNote = (ratio: number, aim: number): string =>
+  `aim at most ${aim.toFixed(1)}x: ${ratio <= aim ? 'met' : 'MISSED'}`;
 
 const bench: BenchModule = {
-  name: 'JSON codec and page reader vs JSON.parse (generated page, about 1 MB)',
+  name: 'JSON codec and records vs JSON.parse (sample home answer, about 1 MB)',
   run(): BenchResult[] {
-    const text = generatePageJson(1_000_000);
+    const { text, elementCount } = samplePageJson();
+    new QorElementBuilder();
+    const builder = new ElementBuilder();
     const native = JSON.parse(text) as unknown;
     const parsed = parseJson(text);
-    const page = PageData.fromJson(parsed);
-    const appElements = (page.data?.app ?? []).filter((e): e is JsonObject => e !== null);
+    const readRecords = (json: typeof parsed) => {
+      const page = PageData.fromJson(json);
+      const objects = [...(page.data?.data ?? []), ...(page.data?.app ?? [])];
+      return objects.map((e: JsonObject | null) =>
+        e === null ? null : builder.buildData(e.element as string, e),
+      );
+    };
+    const elements = readRecords(parsed).length;
 
     const t = measure(
       {
         'JSON.parse': () => JSON.parse(text),
         parseJson: () => parseJson(text),
-        'parseJson + PageData.fromJson': () => PageData.fromJson(parseJson(text)),
+        'parseJson + records': () => readRecords(parseJson(text)),
         'JSON.stringify': () => JSON.stringify(native),
         stringifyJson: () => stringifyJson(parsed),
-        'Element.fromJson of every app element': () => appElements.map((e) => Element.fromJson(e)),
+        'records of a parsed answer': () => readRecords(parsed),
       },
       { warmup: 10, iterations: 40 },
     );
@@ -31,27 +50,26 @@ const bench: BenchModule = {
       unit: 'ms',
       note: `min ${timing.min.toFixed(2)} ms`,
     }));
+    const parse = medianRatio(t.parseJson, t['JSON.parse']);
+    const withRecords = medianRatio(t['parseJson + records'], t['JSON.parse']);
     return [
-      { name: 'page size', value: text.length / 1e6, unit: 'MB', note: `${appElements.length} app elements` },
+      { name: 'page size', value: text.length / 1e6, unit: 'MB', note: `${elementCount} element objects` },
       ...times,
+      { name: 'parseJson / JSON.parse', value: parse, unit: 'x', note: aimNote(parse, PARSE_AIM) },
       {
-        name: 'parseJson / JSON.parse',
-        value: t.parseJson.median / t['JSON.parse'].median,
+        name: '(parseJson + records) / JSON.parse',
+        value: withRecords,
         unit: 'x',
-      },
-      {
-        name: '(parseJson + PageData.fromJson) / JSON.parse',
-        value: t['parseJson + PageData.fromJson'].median / t['JSON.parse'].median,
-        unit: 'x',
+        note: aimNote(withRecords, PAGE_AIM),
       },
       {
         name: 'stringifyJson / JSON.stringify',
-        value: t.stringifyJson.median / t['JSON.stringify'].median,
+        value: medianRatio(t.stringifyJson, t['JSON.stringify']),
         unit: 'x',
       },
       {
-        name: 'Element.fromJson per element',
-        value: (t['Element.fromJson of every app element'].median * 1000) / appElements.length,
+        name: 'element object to record',
+        value: (t['records of a parsed answer'].median * 1000) / elements,
         unit: 'µs',
       },
     ];

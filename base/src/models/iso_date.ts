@@ -4,33 +4,91 @@
 
 const localDates = new WeakSet<Date>();
 
-// Extended format only: date, or date "T" time with optional seconds, fraction and zone.
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+// Extended format only: date, or date "T" time with optional seconds, a fraction of one to nine
+// digits and a zone ("Z", "+hh", "+hhmm" or "+hh:mm"). Read character by character: records read
+// many dates, and this costs a fraction of matching a pattern with groups.
+const DASH = 0x2d;
+const COLON = 0x3a;
+const DOT = 0x2e;
+const PLUS = 0x2b;
+const ZERO = 0x30;
+const UPPER_T = 0x54;
+const UPPER_Z = 0x5a;
+const MAX_FRACTION_DIGITS = 9;
+
+/** The number written with `count` digits at `at`, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (!(d >= 0 && d <= 9)) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
 
 /** The date of an ISO-8601 text, or null when the text has another shape or names no real time. */
 export function parseIsoDate(text: string): Date | null {
-  const m = ISO_DATE.exec(text);
-  if (m === null) return null;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = m[4] === undefined ? 0 : Number(m[4]);
-  const minute = m[5] === undefined ? 0 : Number(m[5]);
-  const second = m[6] === undefined ? 0 : Number(m[6]);
-  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
+  const len = text.length;
+  if (len < 10 || text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0) return null;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let ms = 0;
+  let zoned = false;
+  let offsetMinutes = 0;
+  if (len > 10) {
+    if (text.charCodeAt(10) !== UPPER_T || text.charCodeAt(13) !== COLON) return null;
+    hour = digitsAt(text, 11, 2);
+    minute = digitsAt(text, 14, 2);
+    if (hour < 0 || minute < 0) return null;
+    let i = 16;
+    if (text.charCodeAt(i) === COLON) {
+      second = digitsAt(text, 17, 2);
+      if (second < 0) return null;
+      i = 19;
+      if (text.charCodeAt(i) === DOT) {
+        const first = ++i;
+        while (i < len && i - first < MAX_FRACTION_DIGITS && digitsAt(text, i, 1) >= 0) i++;
+        if (i === first) return null;
+        // Milliseconds: the first three digits, missing ones as zeros.
+        for (let k = first; k < first + 3; k++) ms = ms * 10 + (k < i ? text.charCodeAt(k) - ZERO : 0);
+      }
+    }
+    if (i < len) {
+      const sign = text.charCodeAt(i);
+      zoned = true;
+      if (sign === UPPER_Z) {
+        i++;
+      } else if (sign === PLUS || sign === DASH) {
+        const oh = digitsAt(text, i + 1, 2);
+        if (oh < 0) return null;
+        i += 3;
+        let om = 0;
+        if (i < len) {
+          if (text.charCodeAt(i) === COLON) i++;
+          om = digitsAt(text, i, 2);
+          if (om < 0) return null;
+          i += 2;
+        }
+        if (oh > 23 || om > 59) return null;
+        offsetMinutes = (sign === DASH ? -1 : 1) * (oh * 60 + om);
+      } else {
+        return null;
+      }
+      if (i !== len) return null;
+    }
+  }
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  if (zone === undefined) return localDate(year, month, day, hour, minute, second, ms);
-  let offsetMinutes = 0;
-  if (zone !== 'Z') {
-    const digits = zone.slice(1).replace(':', '');
-    const oh = Number(digits.slice(0, 2));
-    const om = digits.length > 2 ? Number(digits.slice(2)) : 0;
-    if (oh > 23 || om > 59) return null;
-    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (oh * 60 + om);
-  }
+  if (!zoned) return localDate(year, month, day, hour, minute, second, ms);
+  // Date.UTC takes years below 100 as 19xx: those are set apart.
+  if (year >= 100)
+    return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
   const date = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
   date.setUTCFullYear(year, month - 1, day);
   return new Date(date.getTime() - offsetMinutes * 60_000);

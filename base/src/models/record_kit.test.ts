@@ -22,6 +22,7 @@ import {
   recordCodec,
   text,
   type RecordBase,
+  type RecordInit,
   type RecordType,
 } from './record_kit';
 
@@ -437,5 +438,90 @@ describe('doubleToString', () => {
     [1e-7, '1e-7'],
   ])('%s gives %s', (n, s) => {
     expect(doubleToString(n)).toBe(s);
+  });
+});
+
+describe('readers of their own per record class', () => {
+  it('read each class that shares a declaration as that class', () => {
+    class Plain extends defineRecord('Plain', { a: text() }) {}
+    class Marked extends Plain {
+      marked = true;
+    }
+    const plain = read(Plain, '{"a":"p"}');
+    const marked = read(Marked, '{"a":"m"}');
+    expect(plain).not.toBeInstanceOf(Marked);
+    expect(marked).toBeInstanceOf(Marked);
+    expect([plain.a, marked.a, marked.marked]).toEqual(['p', 'm', true]);
+  });
+
+  it('give read records the members of records built by code, in the same order', () => {
+    class Base extends defineRecord('OrderBase', { id: text(), hidden: text(), title: text() }) {}
+    class Child extends extendRecord(
+      Base,
+      'OrderChild',
+      { title: text(), own: integer(), id: text() },
+      { readOrder: ['own', 'id', 'title'] },
+    ) {}
+    const rec = read(Child, '{"id":"i","own":1,"title":"t"}');
+    expect(Object.keys(rec)).toEqual(Object.keys(new Child()));
+    expect(Object.entries(rec)).toEqual([
+      ['id', 'i'],
+      ['hidden', null],
+      ['title', 't'],
+      ['own', 1],
+    ]);
+  });
+
+  it('hand the read values to the record read only, not to records its constructor makes', () => {
+    class Made extends defineRecord('Made', { a: text(), b: text() }) {
+      readonly side: Made | null;
+      constructor(init?: RecordInit<Made>) {
+        super(init);
+        this.side = init === undefined ? null : new Made();
+      }
+    }
+    const rec = read(Made, '{"a":"1","b":"2"}');
+    expect([rec.a, rec.b, rec.side]).toEqual(['1', '2', null]);
+    expect(new Made({}).side).toEqual(expect.objectContaining({ a: null, b: null }));
+  });
+
+  it('leave no read values behind after a failed read', () => {
+    expect(() => read(TeaserList, '{"data":[{"_id":"a","podcast":{"guid":7}}]}')).toThrow(JsonTypeError);
+    expect(new TeaserList()).toEqual(expect.objectContaining({ data: null, flag: null }));
+    expect(new Teaser()).toEqual(expect.objectContaining({ id: null, podcast: null }));
+  });
+
+  it('take keys and member names of any spelling', () => {
+    const odd = 'a"b\\c\n\u2028}';
+    class Odd extends defineRecord('Odd', { ['x y"' as string]: text({ key: odd }), n: integer() }) {}
+    const rec = Odd.fromJson({ [odd]: 'v', n: 1 }) as unknown as Record<string, unknown>;
+    expect(rec['x y"']).toBe('v');
+    expect(errorOf(() => Odd.fromJson({ [odd]: 5 })).path).toBe(odd);
+  });
+});
+
+describe('date texts at the edges of the format', () => {
+  it.each([
+    ['2021-05-01T10:00:00.123456789Z', '2021-05-01T10:00:00.123Z'],
+    ['2021-05-01T10:00:00.1+02', '2021-05-01T08:00:00.100Z'],
+    ['2021-05-01T10:00-00:30', '2021-05-01T10:30:00.000Z'],
+    ['0099-12-31T23:59:59Z', '0099-12-31T23:59:59.000Z'],
+  ])('reads %s as %s', (input, iso) => {
+    expect(parseIsoDate(input)!.toISOString()).toBe(iso);
+  });
+
+  it.each([
+    '2021-05-01T10:00:00.',
+    '2021-05-01T10:00:00.1234567890Z',
+    '2021-05-01T10:00:00+02:',
+    '2021-05-01T10:00:00+020',
+    '2021-05-01Z',
+    '2021-05-01T10:00:00z',
+    '2021-05-01t10:00:00Z',
+    '2021-05-01T1a:00',
+    '2021-05-01T10:00:00ZZ',
+    '2021-05-01T10:00:00 Z',
+  ])('rejects %j', (input) => {
+    expect(parseIsoDate(input)).toBeNull();
   });
 });

@@ -99,6 +99,8 @@ export interface FieldOptions<T> {
   write?: boolean;
 }
 
+type Reader<R> = (json: JsonValue) => R;
+
 /** Something that names a record class (its `prototype` gives the instance type). */
 export interface RecordType<R> {
   readonly prototype: R;
@@ -106,6 +108,9 @@ export interface RecordType<R> {
 
 export class Field<T> {
   declare readonly _type?: T;
+
+  /** Its reader below a record's own keys, made at the first read. */
+  valueReader: ValueReader | null = null;
 
   constructor(
     readonly kind: number,
@@ -223,6 +228,8 @@ interface Slot {
   defaultFn: (() => unknown) | null;
 }
 
+type Assign = (rec: object, values?: unknown[]) => void;
+
 interface RecordMeta {
   name: string;
   readSlots: Slot[];
@@ -231,6 +238,10 @@ interface RecordMeta {
   members: string[];
   memberSet: Set<string>;
   equality: { fields: string[]; xor: boolean; typeHash: number } | null;
+  /** Sets every member to null, in member order. */
+  assignNulls: Assign;
+  /** Sets every member to its value (by member position), in member order. */
+  assignValues: Assign;
 }
 
 const META: unique symbol = Symbol('recordMeta');
@@ -247,11 +258,27 @@ let identityCounter = 0;
 const identityHashes = new WeakMap<object, number>();
 
 /** Base of all record classes: `toJson`, `equals` and `hashCode`. */
+// The member values a reader hands the constructor of the record it makes (see `compileReader`).
+const pending: { type: unknown; meta: RecordMeta | null; values: unknown[] | null } = {
+  type: null,
+  meta: null,
+  values: null,
+};
+
 export class RecordBase {
   constructor(init?: object) {
+    if (pending.type === new.target) {
+      // Made by a reader: every member gets its read value, once, in member order.
+      const meta = pending.meta!;
+      const values = pending.values!;
+      pending.type = null;
+      pending.meta = null;
+      pending.values = null;
+      meta.assignValues(this, values);
+      return;
+    }
     const meta = metaOf(new.target);
-    const members = meta.members;
-    for (let i = 0; i < members.length; i++) (this as unknown as Members)[members[i]] = null;
+    meta.assignNulls(this);
     if (init !== undefined) {
       for (const [k, v] of Object.entries(init))
         if (meta.memberSet.has(k)) (this as unknown as Members)[k] = v;
@@ -324,7 +351,8 @@ export function recordCodec<R extends RecordBase>(
   type: RecordType<R>,
 ): [reader: (json: JsonValue) => R, writer: (record: R) => JsonObject] {
   metaOf(type);
-  return [(json) => readRecord(type, json), (record) => writeRecord(type, record)];
+  let reader: Reader<R> | null = null;
+  return [(json) => (reader ??= readerOf(type))(json), (record) => writeRecord(type, record)];
 }
 
 interface LooseOptions {
@@ -383,6 +411,8 @@ function makeClass(base: typeof RecordBase, name: string, fields: FieldMap, opti
             xor: options.equality.hash === 'xor',
             typeHash: stringHash(name),
           },
+    assignNulls: compileAssign(members, () => 'null'),
+    assignValues: compileAssign(members, (i) => `values[${i}]`),
   };
   Object.defineProperty(cls, META, { value: meta });
   return cls;
@@ -391,144 +421,243 @@ function makeClass(base: typeof RecordBase, name: string, fields: FieldMap, opti
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-/** Reads `json` (a JSON object) as a record of `type`. */
-export function readRecord<R>(type: RecordType<R>, json: JsonValue): R {
-  const meta = metaOf(type);
-  if (!isJsonObject(json)) {
-    throw new JsonTypeError(meta.name, '', `expected JSON object (${meta.name}), got ${describe(json)}`);
-  }
-  const rec = new (type as unknown as new () => R)() as unknown as Members;
-  const slots = meta.readSlots;
-  for (let i = 0; i < slots.length; i++) {
-    const s = slots[i];
-    const v = json[s.key];
-    let out: unknown;
-    if (v === undefined || v === null) {
-      if (s.mandatory) throw new JsonTypeError(meta.name, s.key, `missing ${KIND_NAMES[s.kind]}`);
-      out = s.defaultFn === null ? s.defaultValue : s.defaultFn();
-    } else {
-      switch (s.kind) {
-        case TEXT:
-          if (typeof v !== 'string') throw wrongType(meta.name, s.key, s.kind, v);
-          out = v;
-          break;
-        case INTEGER:
-          if (typeof v !== 'number' || !Number.isInteger(v) || hasFloatMark(json, s.key)) {
-            throw notInteger(meta.name, s.key, v, json, s.key);
-          }
-          out = v;
-          break;
-        case DOUBLE:
-          if (typeof v !== 'number') throw wrongType(meta.name, s.key, s.kind, v);
-          out = v;
-          break;
-        case BOOLEAN:
-          if (typeof v !== 'boolean') throw wrongType(meta.name, s.key, s.kind, v);
-          out = v;
-          break;
-        case RAW:
-          out = v;
-          if (typeof v === 'number' && hasFloatMark(json, s.key)) keepRawFloat(rec, s.name, v);
-          break;
-        case RAW_OBJECT:
-          if (!isJsonObject(v)) throw wrongType(meta.name, s.key, s.kind, v);
-          out = v;
-          break;
-        case RAW_LIST:
-          if (!Array.isArray(v)) throw wrongType(meta.name, s.key, s.kind, v);
-          out = v;
-          break;
-        default:
-          try {
-            out = readValue(s.field, v);
-          } catch (e) {
-            throw e instanceof JsonTypeError ? e.nestedIn(meta.name, '.' + s.key) : e;
-          }
-      }
-    }
-    if (!s.computed) rec[s.name] = out;
-  }
-  return rec as R;
+// Each record class gets its reader and member setters as code of its own, made once: every member
+// is a named store in member order, so all records of a class share one shape, and every key a named
+// load, instead of stores and loads by computed key that the engine cannot specialise.
+
+/** What the code `body` returns, the code made at run time from a record's declaration. */
+function compile<T>(body: string): T {
+  return new Function(body)() as T;
 }
 
-/** Reads a non-null value of a nested kind (and of list and map items); errors carry a relative path. */
-function readValue(
-  field: Field<unknown>,
-  v: JsonValue,
-  container?: JsonObject | JsonArray,
-  slot?: string | number,
-): unknown {
-  switch (field.kind) {
-    case TEXT:
-    case BOOLEAN:
-      if (typeof v !== (field.kind === TEXT ? 'string' : 'boolean')) throw wrongType('', '', field.kind, v);
-      return v;
-    case INTEGER:
-      if (
-        typeof v !== 'number' ||
-        !Number.isInteger(v) ||
-        (container !== undefined && hasFloatMark(container, slot!))
-      ) {
-        throw notInteger('', '', v, container, slot);
+/** Assigns every member the value that `value(i)` gives as an expression, in member order. */
+function compileAssign(members: string[], value: (i: number) => string): Assign {
+  const stores = members.map((m, i) => `rec[${JSON.stringify(m)}] = ${value(i)};`).join('\n');
+  return compile(`return function assign(rec, values) {\n${stores}\n};`);
+}
+
+const readers = new WeakMap<object, Reader<unknown>>();
+
+/** Reads `json` (a JSON object) as a record of `type`. */
+export function readRecord<R>(type: RecordType<R>, json: JsonValue): R {
+  return readerOf(type)(json);
+}
+
+function readerOf<R>(type: RecordType<R>): Reader<R> {
+  let reader = readers.get(type);
+  if (reader === undefined) readers.set(type, (reader = compileReader(type, metaOf(type))));
+  return reader as Reader<R>;
+}
+
+/** What a compiled reader calls for its faults and nested values. */
+interface ReaderKit {
+  notObject(json: JsonValue): JsonTypeError;
+  missing(slot: number): JsonTypeError;
+  wrong(slot: number, v: JsonValue): JsonTypeError;
+  notInteger(slot: number, v: JsonValue, json: JsonObject): JsonTypeError;
+  nested(e: unknown, slot: number): unknown;
+  hasFloatMark: typeof hasFloatMark;
+  keepRawFloat: typeof keepRawFloat;
+  /** The default of a slot, a new one where it is given by a function. */
+  defaults: unknown[];
+  /** The reader of a nested kind's value, per slot. */
+  values: (ValueReader | null)[];
+  pending: typeof pending;
+  type: unknown;
+  meta: RecordMeta;
+}
+
+/**
+ * The reader of `type`: the keys in reading order, each checked and defaulted as its field says, the
+ * first fault thrown; then the record, whose constructor takes the values in member order.
+ */
+function compileReader<R>(type: RecordType<R>, meta: RecordMeta): Reader<R> {
+  const slots = meta.readSlots;
+  const name = meta.name;
+  const kit: ReaderKit = {
+    notObject: (json) => new JsonTypeError(name, '', `expected JSON object (${name}), got ${describe(json)}`),
+    missing: (i) => new JsonTypeError(name, slots[i].key, `missing ${KIND_NAMES[slots[i].kind]}`),
+    wrong: (i, v) => wrongType(name, slots[i].key, slots[i].kind, v),
+    notInteger: (i, v, json) => notInteger(name, slots[i].key, v, json, slots[i].key),
+    nested: (e, i) => (e instanceof JsonTypeError ? e.nestedIn(name, '.' + slots[i].key) : e),
+    hasFloatMark,
+    keepRawFloat,
+    defaults: slots.map((s) => (s.defaultFn ?? s.defaultValue) as unknown),
+    values: slots.map((s) => (NESTED_KINDS.has(s.kind) ? valueReaderOf(s.field) : null)),
+    pending,
+    type,
+    meta,
+  };
+  const body: string[] = [
+    'const { notObject, missing, wrong, notInteger, nested, hasFloatMark, keepRawFloat, defaults, values, pending, type, meta } = kit;',
+    'return function read(json) {',
+    'if (typeof json !== "object" || json === null || Array.isArray(json)) throw notObject(json);',
+    'let v;',
+  ];
+  const floats: string[] = [];
+  const after: string[] = [];
+  const member = new Map<string, string>();
+  slots.forEach((s, i) => {
+    const key = JSON.stringify(s.key);
+    const out = `m${i}`;
+    if (!s.computed) member.set(s.name, out);
+    body.push(`let ${out};`, `v = json[${key}];`, 'if (v === undefined || v === null) {');
+    if (s.mandatory) body.push(`throw missing(${i});`);
+    else body.push(s.defaultFn === null ? `${out} = defaults[${i}];` : `${out} = defaults[${i}]();`);
+    body.push('} else {');
+    switch (s.kind) {
+      case TEXT:
+      case DOUBLE:
+      case BOOLEAN: {
+        const js = s.kind === TEXT ? 'string' : s.kind === DOUBLE ? 'number' : 'boolean';
+        body.push(`if (typeof v !== "${js}") throw wrong(${i}, v);`, `${out} = v;`);
+        break;
       }
-      return v;
-    case DOUBLE:
-      if (typeof v !== 'number') throw wrongType('', '', field.kind, v);
-      return v;
-    case DATE: {
-      if (typeof v !== 'string') throw wrongType('', '', field.kind, v);
-      const d = parseIsoDate(v);
-      if (d === null) throw new JsonFormatError('', '', `not an ISO-8601 date: ${JSON.stringify(v)}`);
-      return d;
+      case INTEGER:
+        body.push(
+          `if (typeof v !== "number" || !Number.isInteger(v) || hasFloatMark(json, ${key})) throw notInteger(${i}, v, json);`,
+          `${out} = v;`,
+        );
+        break;
+      case RAW:
+        body.push(`${out} = v;`, `if (typeof v === "number" && hasFloatMark(json, ${key})) float${i} = v;`);
+        floats.push(`let float${i};`);
+        after.push(`if (float${i} !== undefined) keepRawFloat(rec, ${JSON.stringify(s.name)}, float${i});`);
+        break;
+      case RAW_OBJECT:
+        body.push(`if (typeof v !== "object" || Array.isArray(v)) throw wrong(${i}, v);`, `${out} = v;`);
+        break;
+      case RAW_LIST:
+        body.push(`if (!Array.isArray(v)) throw wrong(${i}, v);`, `${out} = v;`);
+        break;
+      default:
+        body.push(`try { ${out} = values[${i}](v); } catch (e) { throw nested(e, ${i}); }`);
     }
+    body.push('}');
+  });
+  body.splice(4, 0, ...floats);
+  const values = meta.members.map((m) => member.get(m) ?? 'null');
+  body.push(
+    `pending.type = type;`,
+    `pending.meta = meta;`,
+    `pending.values = [${values.join(', ')}];`,
+    'let rec;',
+    'try { rec = new type(); } finally { pending.type = null; pending.meta = null; pending.values = null; }',
+    ...after,
+    'return rec;',
+    '};',
+  );
+  return compile<(kit: ReaderKit) => Reader<R>>(`return function (kit) {\n${body.join('\n')}\n};`)(kit);
+}
+
+const NESTED_KINDS = new Set([DATE, RECORD, LIST, MAP]);
+
+/**
+ * Reads a non-null value of a field below a record's own keys (a nested value, a list or map item);
+ * errors carry a path relative to it. `container` and `slot` say where an item stands.
+ */
+type ValueReader = (v: JsonValue, container?: JsonObject | JsonArray, slot?: string | number) => unknown;
+
+function valueReaderOf(field: Field<unknown>): ValueReader {
+  return (field.valueReader ??= makeValueReader(field));
+}
+
+function makeValueReader(field: Field<unknown>): ValueReader {
+  const kind = field.kind;
+  switch (kind) {
+    case TEXT:
+      return (v) => {
+        if (typeof v !== 'string') throw wrongType('', '', kind, v);
+        return v;
+      };
+    case BOOLEAN:
+      return (v) => {
+        if (typeof v !== 'boolean') throw wrongType('', '', kind, v);
+        return v;
+      };
+    case INTEGER:
+      return (v, container, slot) => {
+        if (
+          typeof v !== 'number' ||
+          !Number.isInteger(v) ||
+          (container !== undefined && hasFloatMark(container, slot!))
+        ) {
+          throw notInteger('', '', v, container, slot);
+        }
+        return v;
+      };
+    case DOUBLE:
+      return (v) => {
+        if (typeof v !== 'number') throw wrongType('', '', kind, v);
+        return v;
+      };
+    case DATE:
+      return (v) => {
+        if (typeof v !== 'string') throw wrongType('', '', kind, v);
+        const d = parseIsoDate(v);
+        if (d === null) throw new JsonFormatError('', '', `not an ISO-8601 date: ${JSON.stringify(v)}`);
+        return d;
+      };
     case RAW:
-      return v;
+      return (v) => v;
     case RAW_OBJECT:
-      if (!isJsonObject(v)) throw wrongType('', '', field.kind, v);
-      return v;
+      return (v) => {
+        if (!isJsonObject(v)) throw wrongType('', '', kind, v);
+        return v;
+      };
     case RAW_LIST:
-      if (!Array.isArray(v)) throw wrongType('', '', field.kind, v);
-      return v;
-    case RECORD:
-      return readRecord(field.recordType!(), v);
+      return (v) => {
+        if (!Array.isArray(v)) throw wrongType('', '', kind, v);
+        return v;
+      };
+    case RECORD: {
+      // The type is asked for at the first read: records may name records declared after them.
+      const type = field.recordType!;
+      let read: Reader<RecordBase> | null = null;
+      return (v) => (read ??= readerOf(type()))(v);
+    }
     case LIST: {
-      if (!Array.isArray(v)) throw wrongType('', '', field.kind, v);
-      const item = field.item!;
-      const out = new Array<unknown>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const x = v[i];
-        if (x === null || x === undefined) {
-          out[i] = null;
-          continue;
+      const item = valueReaderOf(field.item!);
+      return (v) => {
+        if (!Array.isArray(v)) throw wrongType('', '', kind, v);
+        const out = new Array<unknown>(v.length);
+        for (let i = 0; i < v.length; i++) {
+          const x = v[i];
+          if (x === null || x === undefined) {
+            out[i] = null;
+            continue;
+          }
+          try {
+            out[i] = item(x, v, i);
+          } catch (e) {
+            throw e instanceof JsonTypeError ? e.nestedIn('', `[${i}]`) : e;
+          }
         }
-        try {
-          out[i] = readValue(item, x, v, i);
-        } catch (e) {
-          throw e instanceof JsonTypeError ? e.nestedIn('', `[${i}]`) : e;
-        }
-      }
-      return out;
+        return out;
+      };
     }
     case MAP: {
-      if (!isJsonObject(v)) throw wrongType('', '', field.kind, v);
-      const item = field.item!;
-      const out = new Map<string, unknown>();
-      for (const k of jsonKeys(v)) {
-        const x = v[k];
-        if (x === null || x === undefined) {
-          out.set(k, null);
-          continue;
+      const item = valueReaderOf(field.item!);
+      return (v) => {
+        if (!isJsonObject(v)) throw wrongType('', '', kind, v);
+        const out = new Map<string, unknown>();
+        for (const k of jsonKeys(v)) {
+          const x = v[k];
+          if (x === null || x === undefined) {
+            out.set(k, null);
+            continue;
+          }
+          try {
+            out.set(k, item(x, v, k));
+          } catch (e) {
+            throw e instanceof JsonTypeError ? e.nestedIn('', keySegment(k)) : e;
+          }
         }
-        try {
-          out.set(k, readValue(item, x, v, k));
-        } catch (e) {
-          throw e instanceof JsonTypeError ? e.nestedIn('', keySegment(k)) : e;
-        }
-      }
-      return out;
+        return out;
+      };
     }
     default:
-      throw new Error(`Unknown field kind ${field.kind}`);
+      throw new Error(`Unknown field kind ${kind}`);
   }
 }
 

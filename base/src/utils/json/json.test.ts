@@ -180,6 +180,55 @@ describe('parseJson accepts and rejects exactly what JSON.parse does', () => {
   });
 });
 
+describe('strings and keys read by the fast paths', () => {
+  it.each([
+    [
+      'keys alike in length, first, middle and last character',
+      '[{"axmyb":1,"axmzb":2,"aymxb":3},{"aymxb":4,"axmzb":5,"axmyb":6}]',
+    ],
+    ['a key written once plainly and once with an escape', '[{"ab":1},{"a\\u0062":2},{"ab":3}]'],
+    ['a key that begins like a key seen before', '[{"title":1,"titles":2,"titl":3}]'],
+    [
+      'keys that follow other keys than last time',
+      '[{"a":1,"bc":2},{"a":1,"bcd":3},{"a":1,"b":4},{"a":{"x":1}},{"a":{"xy":1},"bc":[{"x":2},{"y":3}]}]',
+    ],
+    [
+      'the empty key and keys too long to remember',
+      `[{"":1,"${'k'.repeat(40)}":2},{"${'k'.repeat(40)}":3,"":4}]`,
+    ],
+    ['plain strings before and after escaped ones', '["plain","a\\nb","after","\\"","x\\\\y","last"]'],
+    ['strings beside white space with control characters', '[\n\t"a",\r\n  "b\\tc" ,\n"d"\n]'],
+  ])('reads %s like JSON.parse', (_, text) => {
+    for (let round = 0; round < 2; round++) {
+      const value = parseJson(text);
+      expect(value).toEqual(JSON.parse(text));
+      expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(text)));
+    }
+  });
+
+  it.each([
+    ['["a","b","c\u0001"]', 11],
+    ['[\n"a",\n"b\u001fc"]', 9],
+    ['["a\\n","b","c\u0000"]', 13],
+  ])('rejects a control character in a later string of %j at its position', (text, position) => {
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect((error as JsonSyntaxError).position).toBe(position);
+  });
+
+  it('reads each text afresh, whatever the text before held', () => {
+    expect(parseJson('["xxxxxxxxxxxxxxxx","\\n"]')).toEqual(['xxxxxxxxxxxxxxxx', '\n']);
+    expect(parseJson('["a\\"b"]')).toEqual(['a"b']);
+    expect(() => parseJson('["xxxxxxxxxxxxxxxx"]')).not.toThrow();
+    expect(() => parseJson('["a\u0001"]')).toThrow(JsonSyntaxError);
+  });
+});
+
 describe('key order', () => {
   it.each([
     ['{"b":1,"2":2,"1":3,"a":4}', ['b', '2', '1', 'a']],

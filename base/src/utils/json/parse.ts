@@ -27,6 +27,7 @@ const MINUS = 0x2d;
 const PLUS = 0x2b;
 const DOT = 0x2e;
 const ZERO = 0x30;
+const UNDERSCORE = 0x5f;
 const ONE = 0x31;
 const NINE = 0x39;
 const LOWER_E = 0x65;
@@ -51,16 +52,21 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
   const maxDepth = options?.maxDepth ?? DEFAULT_MAX_DEPTH;
   const len = text.length;
   let pos = 0;
+  escapeAt = -1;
+  controlAt = -1;
 
   // The open container and its state; enclosing ones wait on the stacks.
   let cur: JsonObject | JsonArray | null = null;
   let curIsArray = false;
   let curKey = '';
+  // The cache slot of the current key (of the key holding an open array), -1 for none.
+  let curSlot = -1;
   let curOrder: string[] | null = null;
   let curFloats: (string | number)[] | null = null;
   let depth = 0;
   const containers: (JsonObject | JsonArray)[] = [];
   const keys: string[] = [];
+  const slots: number[] = [];
   const orders: (string[] | null)[] = [];
   const floats: ((string | number)[] | null)[] = [];
 
@@ -87,6 +93,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
         if (cur !== null) {
           containers.push(cur);
           keys.push(curKey);
+          slots.push(curSlot);
           orders.push(curOrder);
           floats.push(curFloats);
         }
@@ -100,7 +107,8 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
           cur = {};
           curIsArray = false;
           if (c !== QUOTE) throw unexpected(text, pos);
-          curKey = scanKey(text, pos + 1);
+          curKey = scanKey(text, pos + 1, firstKeys, curSlot);
+          curSlot = scanSlot;
           pos = scanColon(text, scanEnd);
         }
         continue;
@@ -174,7 +182,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
         } else if (!Object.hasOwn(obj, key)) {
           curOrder.push(key);
         }
-        if (key === '__proto__') {
+        if (k0 === UNDERSCORE && key === '__proto__') {
           Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
         } else {
           obj[key] = value;
@@ -187,7 +195,8 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
           c = text.charCodeAt(++pos);
           while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++pos);
           if (c !== QUOTE) throw unexpected(text, pos);
-          curKey = scanKey(text, pos + 1);
+          curKey = scanKey(text, pos + 1, nextKeys, curSlot);
+          curSlot = scanSlot;
           pos = scanColon(text, scanEnd);
           break;
         }
@@ -205,6 +214,7 @@ export function parseJson(text: string, options?: ParseOptions): JsonValue {
       } else {
         cur = containers.pop()!;
         curKey = keys.pop()!;
+        curSlot = slots.pop()!;
         curOrder = orders.pop()!;
         curFloats = floats.pop()!;
         curIsArray = Array.isArray(cur);
@@ -226,12 +236,45 @@ function scanColon(text: string, pos: number): number {
   return pos + 1;
 }
 
+// Where the next backslash and the next control character stand, at or after the last string that
+// asked (the text's length when there is none); -1 until asked. A string whose closing quote comes
+// before both is a plain slice of the text, found by one search for the quote.
+let escapeAt = -1;
+let controlAt = -1;
+
+// eslint-disable-next-line no-control-regex -- control characters are what the scan must stop at
+const CONTROL = /[\u0000-\u001f]/g;
+
+/** The end of a string starting at `start` when it needs no attention (no escape, no fault), else -1. */
+function plainEnd(text: string, start: number): number {
+  const q = text.indexOf('"', start);
+  if (q < 0) return -1;
+  if (escapeAt < start) {
+    escapeAt = text.indexOf('\\', start);
+    if (escapeAt < 0) escapeAt = text.length;
+  }
+  if (q > escapeAt) return -1;
+  if (controlAt < start) {
+    CONTROL.lastIndex = start;
+    controlAt = CONTROL.test(text) ? CONTROL.lastIndex - 1 : text.length;
+  }
+  return q < controlAt ? q : -1;
+}
+
+/** Reads a string whose opening quote is before `start`; sets `scanEnd` after the closing quote. */
+function scanString(text: string, start: number): string {
+  const q = plainEnd(text, start);
+  if (q < 0) return scanAttentiveString(text, start);
+  scanEnd = q + 1;
+  return text.slice(start, q);
+}
+
 // Runs of string characters that need no attention; the regex engine scans them natively.
 // eslint-disable-next-line no-control-regex -- control characters are what the scan must stop at
 const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
-/** Reads a string whose opening quote is before `start`; sets `scanEnd` after the closing quote. */
-function scanString(text: string, start: number): string {
+/** `scanString` for a string with escapes, or one that is not a string. */
+function scanAttentiveString(text: string, start: number): string {
   PLAIN_RUN.lastIndex = start;
   PLAIN_RUN.test(text);
   const i = PLAIN_RUN.lastIndex;
@@ -244,34 +287,64 @@ function scanString(text: string, start: number): string {
   throw stringFault(text, i);
 }
 
-// Recently seen keys. A key found here is already internalised by the engine, which makes storing
-// the member cheaper than with a fresh slice of the text.
+// Recently seen keys. A key found here has been stored as a member before, and so is internalised by
+// the engine, which makes storing the member cheaper than with a fresh slice of the text. Each has a
+// twin of the same text that is never a member name: the engine leaves that one flat, so comparing
+// the text with it is a plain loop.
 const KEY_CACHE_SIZE = 4096;
 const MAX_CACHED_KEY = 32;
 const keyCache: (string | undefined)[] = new Array<string | undefined>(KEY_CACHE_SIZE);
+const keyTwins: string[] = new Array<string>(KEY_CACHE_SIZE).fill('');
 
-/** Reads a key like `scanString`, answering a cached copy of short keys. */
-function scanKey(text: string, start: number): string {
-  PLAIN_RUN.lastIndex = start;
-  PLAIN_RUN.test(text);
-  const i = PLAIN_RUN.lastIndex;
-  const c = text.charCodeAt(i);
-  if (c !== QUOTE) {
-    if (c === BACKSLASH) return scanEscapedString(text, start, i);
-    throw stringFault(text, i);
+// Objects of one kind bring their keys in one order, so the key that came after a key last time is
+// the likely next one, and the first key of an object under a key the likely first one again: its
+// slot is tried first, without searching the text for the closing quote.
+const nextKeys: Int16Array = new Int16Array(KEY_CACHE_SIZE).fill(-1);
+const firstKeys: Int16Array = new Int16Array(KEY_CACHE_SIZE).fill(-1);
+// The slot of the key `scanKey` answered, -1 when it is not cached.
+let scanSlot = -1;
+
+/**
+ * Reads a key like `scanString`, answering a cached copy of short keys; `after` is the slot of the
+ * key before it (or of the key of the enclosing object), `followers` the table that learns what follows.
+ */
+function scanKey(text: string, start: number, followers: Int16Array, after: number): string {
+  const expected = after < 0 ? -1 : followers[after];
+  if (expected >= 0) {
+    // A cached key holds no quote, backslash or control character: its text followed by a quote is it.
+    const twin = keyTwins[expected];
+    const len = twin.length;
+    if (text.charCodeAt(start + len) === QUOTE) {
+      let k = 0;
+      while (k < len && twin.charCodeAt(k) === text.charCodeAt(start + k)) k++;
+      if (k === len) {
+        scanEnd = start + len + 1;
+        scanSlot = expected;
+        return keyCache[expected]!;
+      }
+    }
   }
-  scanEnd = i + 1;
-  const len = i - start;
-  if (len > MAX_CACHED_KEY || len === 0) return text.slice(start, i);
-  const slot = (len * 31 + text.charCodeAt(start) * 7 + text.charCodeAt(i - 1)) & (KEY_CACHE_SIZE - 1);
-  const cached = keyCache[slot];
-  if (cached !== undefined && cached.length === len) {
+  scanSlot = -1;
+  const q = plainEnd(text, start);
+  if (q < 0) return scanAttentiveString(text, start);
+  scanEnd = q + 1;
+  const len = q - start;
+  if (len > MAX_CACHED_KEY || len === 0) return text.slice(start, q);
+  const slot =
+    (((len * 31 + text.charCodeAt(start)) * 31 + text.charCodeAt(start + (len >> 1))) * 31 +
+      text.charCodeAt(q - 1)) &
+    (KEY_CACHE_SIZE - 1);
+  if (after >= 0) followers[after] = slot;
+  scanSlot = slot;
+  const twin = keyTwins[slot];
+  if (twin.length === len) {
     let k = 0;
-    while (k < len && cached.charCodeAt(k) === text.charCodeAt(start + k)) k++;
-    if (k === len) return cached;
+    while (k < len && twin.charCodeAt(k) === text.charCodeAt(start + k)) k++;
+    if (k === len) return keyCache[slot]!;
   }
-  const key = text.slice(start, i);
+  const key = text.slice(start, q);
   keyCache[slot] = key;
+  keyTwins[slot] = text.slice(start, q);
   return key;
 }
 
