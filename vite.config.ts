@@ -1,17 +1,33 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { applySampleBuildDefaults } from './sample/ports.ts';
+import { startPreloads } from './scripts/start_preloads.ts';
 
 // The compiled-in base URLs are build settings; unless set, they point at the local sample server.
 applySampleBuildDefaults();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // What a first start needs early: the platform parts it loads, and the fonts and the picture of its
+    // first screen, the consent screen.
+    startPreloads({
+      webParts: ['@capacitor/preferences', '@capacitor/app'],
+      fonts: [
+        'open-sans-latin-500-normal.woff2',
+        'open-sans-latin-600-normal.woff2',
+        'open-sans-latin-700-normal.woff2',
+      ],
+      picture: '/assets/img/consent_layer.jpg',
+    }),
+  ],
   // Module workers, so that a worker can load a part (SQLite's WASM build) on demand.
   worker: { format: 'es' },
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Fonts as files, never inlined into the style sheet that every start waits for.
+    assetsInlineLimit: (file) => (/\.(?:woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: {
       // The harness page of the browser tests exists only in test builds.
       input: {
