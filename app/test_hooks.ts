@@ -19,6 +19,7 @@ import { taboolaWeb } from '../platform/taboola_web';
 import { yieldloveWeb } from '../platform/yieldlove_web';
 import { adWebSwitches, allAdCalls, webAdChannel, type AdWebSwitches } from '../platform/yieldlove_ads_web';
 import { getSecureStore } from '../platform/secure_store/secure_store';
+import { getFileCache, WorkerFileCache } from '../platform/file_cache/file_cache';
 import { FakeSpeech, setSpeech } from '../platform/speech';
 
 /** One call of the app on an ad channel, as the channel log keeps it. */
@@ -83,6 +84,8 @@ declare global {
       consentReady(): string[] | null;
       login(username: string, password: string, aboRequired?: boolean): Promise<TestLoginResult>;
       logout(): Promise<boolean>;
+      /** Whether the image cache has opened (false also where it has no worker). */
+      imageCacheOpened(): boolean;
     };
   }
 }
@@ -195,6 +198,10 @@ export function installTestHooks(config: AppConfig | null = null): void {
     consentReady: () => rootState?.adsModel.consentReady ?? null,
     login: (username, password, aboRequired = false) => testLogin(model(), username, password, aboRequired),
     logout: async () => (await model().doLogoutCommand.executeAndWait())?.data === true,
+    imageCacheOpened: () => {
+      const cache = getFileCache();
+      return cache instanceof WorkerFileCache && cache.opened;
+    },
   };
   // What the host does before the app starts (a start link, for one) is set up here.
   window.__qorTestBeforeStart?.(window.__qorTest);

@@ -46,6 +46,7 @@ import { Provide } from '../kit/provide';
 import { rootRouteFactory } from './root_route_factory';
 import { SnackBarHost, SnackBarModel } from '../kit/snack_bar';
 import { useObservable } from '../kit/use_observable';
+import { warmFileCache } from '../../../../platform/file_cache/file_cache';
 import '../kit/base.css';
 
 export type { ThemeMode } from '../../app_theme/theme_css';
@@ -606,6 +607,10 @@ function AppFrame({
   home?: ReactNode;
 }): ReactNode {
   const hasHome = home !== undefined;
+  // The start screens take the reader a while: time for the image cache to open before the pages come.
+  useEffect(() => {
+    if (hasHome) warmFileCache();
+  }, [hasHome]);
   const [generate] = useState(() =>
     hasHome
       ? (settings: RouteSettings): Route =>
