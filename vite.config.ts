@@ -9,8 +9,8 @@ applySampleBuildDefaults();
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    // What a first start needs early: the platform parts it loads, and the fonts and the picture of its
-    // first screen, the consent screen.
+    // What a first start needs early: the platform parts it loads, the connection to the page API,
+    // and the fonts and the picture of its first screen, the consent screen.
     startPreloads({
       webParts: ['@capacitor/preferences', '@capacitor/app'],
       fonts: [
@@ -19,6 +19,8 @@ export default defineConfig(({ mode }) => ({
         'open-sans-latin-700-normal.woff2',
       ],
       picture: '/assets/img/consent_layer.jpg',
+      // The configuration comes from here before anything shows.
+      preconnect: [process.env.VITE_PAGE_API_URL!],
     }),
   ],
   // Module workers, so that a worker can load a part (SQLite's WASM build) on demand.

@@ -32,11 +32,13 @@ describe('startPreloadTags', () => {
         webParts: ['@capacitor/app', '@capacitor/preferences'],
         fonts: ['open-sans-latin-500-normal.woff2'],
         picture: '/assets/img/first.jpg',
+        preconnect: ['http://api.test:4311/base/'],
       },
       BUNDLE,
       '/base/',
     );
     expect(tags.map((t) => t.attrs)).toEqual([
+      { rel: 'preconnect', href: 'http://api.test:4311', crossorigin: true },
       { rel: 'modulepreload', crossorigin: true, href: '/base/assets/web-B.js' },
       { rel: 'modulepreload', crossorigin: true, href: '/base/assets/web-A.js' },
       {

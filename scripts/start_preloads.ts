@@ -1,5 +1,5 @@
 // Links in the built index.html for what a first start needs before its first screen but would find
-// only late: the Capacitor web parts (loaded on demand, one after the other, after the main chunk has
+// only late: the connection to the API it calls first, the Capacitor web parts (loaded on demand, one after the other, after the main chunk has
 // run), the fonts of the first screen (found only when it renders) and its picture.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
@@ -10,6 +10,8 @@ export interface StartPreloads {
   readonly fonts: readonly string[];
   /** Address of the picture of the screen that shows first. */
   readonly picture?: string;
+  /** Origins of the calls the start makes before its first screen (fetches without credentials). */
+  readonly preconnect?: readonly string[];
 }
 
 interface BundleFile {
@@ -38,6 +40,9 @@ export function startPreloadTags(
     injectTo: 'head',
   });
   const tags: HtmlTagDescriptor[] = [];
+  for (const address of wanted.preconnect ?? []) {
+    tags.push(link({ rel: 'preconnect', href: new URL(address).origin, crossorigin: true }));
+  }
   for (const name of wanted.webParts) {
     const suffix = `/node_modules/${name}/dist/esm/web.js`;
     const href = find(name, (f) => f.type === 'chunk' && (f.facadeModuleId ?? '').endsWith(suffix));

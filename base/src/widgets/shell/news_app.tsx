@@ -453,10 +453,13 @@ export class NewsAppState implements Lifecycle {
         return this._createAppWrapper(<CenteredSpinner />, light, dark);
       case 'infoScreen':
         return this._createAppWrapper(
-          this.createInfoView(() => {
-            this.setState(() => (this.appStateModel.infoScreenDone = true));
-            this.prefs.setLastVersion(buildNumber);
-          }),
+          <>
+            {this.createInfoView(() => {
+              this.setState(() => (this.appStateModel.infoScreenDone = true));
+              this.prefs.setLastVersion(buildNumber);
+            })}
+            <ImageCacheWarmer />
+          </>,
           light,
           dark,
         );
@@ -465,6 +468,7 @@ export class NewsAppState implements Lifecycle {
           <>
             <AppLoader />
             <ConsentRequest state={this} />
+            <ImageCacheWarmer />
           </>,
           light,
           dark,
@@ -472,7 +476,14 @@ export class NewsAppState implements Lifecycle {
       case 'mainApp':
         return this._buildMainApp(light, dark);
       case 'consentScreen':
-        return this._createAppWrapper(this.createConsentView(step.update), light, dark);
+        return this._createAppWrapper(
+          <>
+            {this.createConsentView(step.update)}
+            <ImageCacheWarmer />
+          </>,
+          light,
+          dark,
+        );
       default:
         return null;
     }
@@ -583,6 +594,22 @@ function ConsentRequest({ state }: { state: NewsAppState }): ReactNode {
   return null;
 }
 
+/**
+ * Lets the image cache open while a start screen is read, so that the pages after it find it ready;
+ * only once the screen has painted and the page is idle, as its start downloads SQLite.
+ */
+function ImageCacheWarmer(): null {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      warmFileCache();
+      return;
+    }
+    const id = requestIdleCallback(() => warmFileCache(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, []);
+  return null;
+}
+
 const FrameHomeContext = createContext<ReactNode>(null);
 
 function FrameHome(): ReactNode {
@@ -607,10 +634,6 @@ function AppFrame({
   home?: ReactNode;
 }): ReactNode {
   const hasHome = home !== undefined;
-  // The start screens take the reader a while: time for the image cache to open before the pages come.
-  useEffect(() => {
-    if (hasHome) warmFileCache();
-  }, [hasHome]);
   const [generate] = useState(() =>
     hasHome
       ? (settings: RouteSettings): Route =>
