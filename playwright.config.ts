@@ -1,6 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
-import { sampleOrigins } from './sample/ports.ts';
+import { sampleOriginsFor } from './sample/ports.ts';
+
+// The browser tests have a sample server of their own (the test profile: own ports, the test build's
+// folder), so they leave a running `npm start` alone. Workers and the server inherit the profile.
+process.env.SAMPLE_PROFILE = 'test';
+const sampleOrigins = sampleOriginsFor('test');
 
 // Browser tests share one sample server whose fault switches are global, so they run one at a time.
 export default defineConfig({
@@ -31,6 +36,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx sample/main.ts',
+    env: { SAMPLE_PROFILE: 'test' },
     url: `${sampleOrigins.app}/__sample/health`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { StageConfig } from '../base/src/stage_config/stage_config';
 import { NavbarItem } from '../base/src/router/nav_bar_element';
-import { AppNav, buildConfig } from './config';
+import { AppNav, buildConfig, DEFAULT_HTTP_TIMEOUT_MS, httpTimeoutMs } from './config';
 
 describe('StageConfig', () => {
   afterEach(() => StageConfig.resetForTests());
@@ -50,5 +50,19 @@ describe('AppNav', () => {
     [null, null],
   ])('getSelectedTabRoute(%s) gives %s', (url, item) => {
     expect(AppNav.getSelectedTabRoute(url, 46)).toBe(item);
+  });
+});
+
+describe('httpTimeoutMs', () => {
+  it.each([
+    [undefined, DEFAULT_HTTP_TIMEOUT_MS],
+    ['', DEFAULT_HTTP_TIMEOUT_MS],
+    ['3000', 3000],
+  ])('reads the build setting %j as %d ms', (setting, expected) => {
+    expect(httpTimeoutMs(setting)).toBe(expected);
+  });
+
+  it.each(['0', '-5', '1.5', 'kurz'])('refuses %j with the setting named', (setting) => {
+    expect(() => httpTimeoutMs(setting)).toThrow(/VITE_HTTP_TIMEOUT_MS/);
   });
 });

@@ -44,6 +44,18 @@ export class AppNav {
   }
 }
 
+export const DEFAULT_HTTP_TIMEOUT_MS = 15_000;
+
+/** The HTTP time-out of this build: the build setting when it is a positive number of milliseconds. */
+export function httpTimeoutMs(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_HTTP_TIMEOUT_MS;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms <= 0) {
+    throw new Error(`Build setting VITE_HTTP_TIMEOUT_MS must be a positive whole number, not "${value}"`);
+  }
+  return ms;
+}
+
 export function buildConfig(navItems: readonly NavBarElement[]): ConfigValues {
   return Object.freeze({
     rateDialogTitle: 'Gefällt dir Qorvant?',
@@ -62,5 +74,6 @@ export function buildConfig(navItems: readonly NavBarElement[]): ConfigValues {
     appLoadErrorText:
       'Die Anwendung konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.',
     pageLoadErrorText: 'Die Seite konnte nicht geladen werden. Bitte versuche es später erneut.',
+    httpTimeoutMs: httpTimeoutMs(env.VITE_HTTP_TIMEOUT_MS),
   });
 }

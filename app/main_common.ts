@@ -9,7 +9,6 @@ import { StageConfig } from '../base/src/stage_config/stage_config';
 import { Tracker } from '../base/src/tracker/tracker';
 import { setDefaultLocale } from '../base/src/utils/locale';
 import { NewsApp } from '../base/src/widgets/shell/news_app';
-import { setNavItems } from '../base/src/widgets/shell/page_wrapper_screens';
 import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
 import { registerElementViews } from '../base/src/widgets/page/element_views';
@@ -50,6 +49,5 @@ export async function mainCommon(): Promise<AppConfig | null> {
   AppTheme.initColors({ [ThemeColor.ACCENT_COLOR]: Color.fromHex('#E30011') });
   AppTheme.initUi({ [ThemeUi.SHOW_APP_RATING_DIALOG]: false, [ThemeUi.SHOW_TEXT_BOOKMARK]: false });
   NavigationHandler.tabRouteHook = AppNav.getSelectedTabRoute;
-  setNavItems(AppNav.NAV_ITEMS);
   return config;
 }

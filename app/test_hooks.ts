@@ -7,6 +7,7 @@ import { PageModel } from '../base/src/blocs/page_model';
 import type { AppConfig } from '../base/src/models/app_config';
 import { Credentials } from '../base/src/models/credentials';
 import { Image } from '../base/src/models/media';
+import { Prefs } from '../base/src/prefs/prefs';
 import { HeroTag } from '../base/src/utils/hero_tag';
 import { showImageDetail } from '../base/src/widgets/images/image_detail_route';
 import { NewsApp, NewsAppState } from '../base/src/widgets/shell/news_app';
@@ -84,6 +85,10 @@ declare global {
       consentReady(): string[] | null;
       login(username: string, password: string, aboRequired?: boolean): Promise<TestLoginResult>;
       logout(): Promise<boolean>;
+      /** Stores the theme preference, as the settings page's theme choice does. */
+      setTheme(theme: 'Light' | 'Dark' | 'System'): void;
+      /** The stored "AnalyticsDisabled", once every write issued before has landed. */
+      analyticsDisabled(): Promise<boolean>;
       /** Whether the image cache has opened (false also where it has no worker). */
       imageCacheOpened(): boolean;
     };
@@ -198,6 +203,11 @@ export function installTestHooks(config: AppConfig | null = null): void {
     consentReady: () => rootState?.adsModel.consentReady ?? null,
     login: (username, password, aboRequired = false) => testLogin(model(), username, password, aboRequired),
     logout: async () => (await model().doLogoutCommand.executeAndWait())?.data === true,
+    setTheme: (theme) => Prefs.instance.setTheme(theme),
+    analyticsDisabled: async () => {
+      await Prefs.instance.whenLoaded();
+      return Prefs.instance.isAnalyticsDisabled();
+    },
     imageCacheOpened: () => {
       const cache = getFileCache();
       return cache instanceof WorkerFileCache && cache.opened;

@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_FORM_CAPTCHA_RESPONSE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_HTTP_TIMEOUT_MS?: string;
 }

@@ -95,6 +95,25 @@ test('the text size grows the article text at once and is kept over a restart', 
   expect(await fontSize(article(page).getByRole('heading', { level: 2 }))).toBeCloseTo(17.6);
 });
 
+test('a touch tap beside the text-size panel on the back arrow closes the panel and leaves the article open', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openFromHome(page, SARVIK_HEADLINE);
+  await toolbar(page).getByRole('button', { name: 'Schriftgröße', exact: true }).click();
+  const panel = page.getByRole('dialog', { name: 'Schriftgröße wählen' });
+  await expect(panel).toBeVisible();
+  const back = toolbar(page).getByRole('button', { name: 'Artikel verlassen' });
+  const box = (await back.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(panel).toHaveCount(0);
+  // The same tap again, now without the panel, does leave: so the first one went no further.
+  await expect(article(page)).toBeVisible();
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(article(page)).toHaveCount(0);
+  await expect(homeScroller(page)).toBeVisible();
+});
+
 test('share hands the article address to the share adapter, which copies it without a share sheet', async ({
   page,
   context,
@@ -190,6 +209,22 @@ test('a storytelling article opens its photo show, which swipes page by page and
   await page.getByRole('button', { name: 'Fertig' }).click();
   await expect(show).toHaveCount(0);
   await expect(article(page)).toBeVisible();
+});
+
+test('a start at a site path opens that page over the home page, and back leads home', async ({ page }) => {
+  await page.goto('/testseiten/storytelling/');
+  await page.getByRole('button', { name: 'Akzeptieren und starten' }).click();
+  await page.getByRole('button', { name: 'Fortfahren' }).click();
+  await page
+    .getByRole('dialog', { name: 'Deine Privatsphäre' })
+    .getByRole('button', { name: 'Alle akzeptieren' })
+    .click();
+  await expect(article(page)).toBeVisible();
+  await expect(article(page).getByRole('heading', { level: 2 })).toHaveText(
+    'Mit dem Estra E von Hamburg ans Mittelmeer'.toUpperCase(),
+  );
+  await toolbar(page).getByRole('button', { name: 'Artikel verlassen' }).click();
+  await expect(homeScroller(page)).toBeVisible();
 });
 
 test('a plus article without plus access sends a tap on its photos to the plus element', async ({ page }) => {

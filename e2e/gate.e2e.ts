@@ -101,6 +101,46 @@ test('the reader who takes only what is needed runs without analytics', async ({
   await expect.poll(() => page.evaluate(analyticsCollection)).toBe(false);
 });
 
+test('a declined analytics choice holds through a theme change, a login and a logout', async ({ page }) => {
+  const analyticsDisabled = () => page.evaluate(() => window.__qorTest!.analyticsDisabled());
+  /** What reached analytics: events sent while collection was on. */
+  const collected = () =>
+    page.evaluate(() =>
+      (window.__qorTest!.analytics as unknown as { events: { name: string; collected: boolean }[] }).events
+        .filter((event) => event.collected)
+        .map((event) => event.name),
+    );
+  await page.goto('/');
+  await acceptConsentScreen(page, 'Akzeptieren und starten');
+  await continueFromInfo(page);
+  await consentLayer(page).getByRole('button', { name: 'Nur notwendige' }).click();
+  await expect(mainApp(page)).toBeVisible();
+  expect(await analyticsDisabled()).toBe(true);
+
+  await page.evaluate(() => window.__qorTest!.setTheme('Dark'));
+  await expect(page.locator('.app-theme[data-theme="dark"]').first()).toBeVisible();
+  expect(await analyticsDisabled()).toBe(true);
+
+  expect((await page.evaluate(() => window.__qorTest!.login('lena.leser', 'Probefahrt2026'))).loggedIn).toBe(
+    true,
+  );
+  await expect(mainApp(page)).toBeVisible();
+  expect(await analyticsDisabled()).toBe(true);
+
+  expect(await page.evaluate(() => window.__qorTest!.logout())).toBe(true);
+  // Where the logout resets the consent, the layer asks again, and the reader declines again.
+  if ((await page.evaluate(() => window.__qorTest!.consentReady())) === null) {
+    await consentLayer(page).getByRole('button', { name: 'Nur notwendige' }).click();
+  }
+  await expect(mainApp(page)).toBeVisible();
+  expect(await analyticsDisabled()).toBe(true);
+  await page.evaluate(() => window.__qorTest!.setTheme('Light'));
+  await expect(page.locator('.app-theme[data-theme="light"]').first()).toBeVisible();
+  expect(await analyticsDisabled()).toBe(true);
+  await expect.poll(() => page.evaluate(analyticsCollection)).toBe(false);
+  expect(await collected()).toEqual([]);
+});
+
 test('changed opt-in versions ask again with "Akzeptieren und weiter"', async ({ page, request }) => {
   await firstStart(page);
   await setConfigVariant('changedOptinVersions', { request });

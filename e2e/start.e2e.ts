@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { startApp } from './app_start.ts';
 import { readLog, resetSample, setFault, type FaultSpec } from './sample_control';
 
 const CONFIG_PATH = '/api/newsapp/getConfig';
@@ -55,4 +56,22 @@ test('fetches the configuration with the app headers and no session token when l
   });
   expect(entry.headers).not.toHaveProperty('wvk-authorization');
   await expect(page.getByText(NO_CONNECTION_TEXT)).toBeHidden();
+});
+
+test('a start loads its own favicon, and the image cache starts without a warning', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+  });
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  const favicon = page.waitForResponse((response) => new URL(response.url()).pathname === '/favicon.svg');
+  await startApp(page);
+  expect((await favicon).status()).toBe(200);
+  // A picture through the cache: its worker has started SQLite by then.
+  await expect(page.locator('.cached-network-image[data-phase="loaded"]').first()).toBeVisible();
+  expect(warnings.filter((text) => /sqlite|opfs/i.test(text))).toEqual([]);
+  expect(failed.filter((line) => line.includes('favicon'))).toEqual([]);
 });

@@ -1,10 +1,11 @@
-// Starts the sample server on its fixed loopback ports and prints the address to open.
-import { samplePorts } from './ports';
+// Starts the sample server on its fixed loopback ports and prints the address to open. SAMPLE_PROFILE=test
+// serves the test build on the browser tests' ports.
+import { sampleBuildPath, samplePortsFor, sampleProfile } from './ports';
 import { startSampleServer } from './server';
 
-const { host, ...ports } = samplePorts;
+const { host, ...ports } = samplePortsFor(sampleProfile());
 
-startSampleServer({ host, ports }).then(
+startSampleServer({ host, ports, distDir: sampleBuildPath(sampleProfile()) }).then(
   (server) => {
     console.log(`Sample server running. Open ${server.origins.app}/ in a browser.`);
     const stop = (): void => {

@@ -5,6 +5,7 @@ import { FileCacheCore } from './file_cache_core';
 import { FileCacheIndex } from './file_cache_index';
 import { INDEX_SNAPSHOT_FILE, openIndexDatabase, WriteBehind } from './index_database';
 import type { FileCacheRequest, FileCacheResponse } from './protocol';
+import { sqliteApiConfig, type SqliteApiConfig } from './sqlite_config';
 
 interface WorkerScope {
   postMessage(message: FileCacheResponse): void;
@@ -31,6 +32,8 @@ async function start(): Promise<Started> {
   let sqlite3;
   try {
     const { default: init } = await import('@sqlite.org/sqlite-wasm');
+    // Read once, by the start of the module.
+    (globalThis as { sqlite3ApiConfig?: SqliteApiConfig }).sqlite3ApiConfig = sqliteApiConfig();
     sqlite3 = await init({ print: () => {}, printErr: () => {} });
   } catch (error) {
     throw new UnavailableError(`SQLite did not load: ${String(error)}`);

@@ -5,7 +5,9 @@ import { Yieldlove } from '../../../plugins/ads/yieldlove';
 import { SourcepointPlugin } from '../../../plugins/consent/sourcepoint_plugin';
 import { AppConfig } from '../models/app_config';
 import { MemoryPreferencesStore } from '../prefs/memory_preferences_store';
+import { buildConfig } from '../../../app/config';
 import { Prefs } from '../prefs/prefs';
+import { StageConfig } from '../stage_config/stage_config';
 import { AdsModel } from './ads_model';
 
 const SOURCEPOINT = {
@@ -175,6 +177,17 @@ describe('AdsModel', () => {
       model.isPlusUser = false;
       expect(seen).toEqual([false, true]);
     });
+  });
+
+  it('names the app to the ad SDK as the stage configuration says', async () => {
+    StageConfig.resetForTests();
+    new StageConfig({ ...buildConfig([]), adAppName: 'pqx_anders' });
+    try {
+      const model = new AdsModel({ sourcepoint: new SourcepointPlugin(new SourcepointWeb()) });
+      expect(model.yieldlove.appName).toBe('pqx_anders');
+    } finally {
+      StageConfig.resetForTests();
+    }
   });
 
   it('opens the consent platform privacy manager, or the ad SDK one without platform', async () => {

@@ -11,10 +11,8 @@ import {
 import { getLogger, type Logger } from '../logger/logger';
 import type { AppConfig, SourcepointItem } from '../models/app_config';
 import { Prefs } from '../prefs/prefs';
+import { StageConfig } from '../stage_config/stage_config';
 import { BlocBase } from './bloc_base';
-
-/** The ad SDK's name for this app. */
-export const AD_APP_NAME = 'pqx_qorvant';
 
 /** The two steps of the reset after the reader rejected everything, in milliseconds each. */
 export const REJECT_ALL_STEP_MS = 1000;
@@ -47,7 +45,7 @@ export class AdsModel extends BlocBase implements ConsentDelegate {
 
   constructor(deps: AdsModelDeps = {}) {
     super();
-    this.yieldlove = deps.yieldlove ?? new Yieldlove(AD_APP_NAME);
+    this.yieldlove = deps.yieldlove ?? new Yieldlove(StageConfig.instance.values.adAppName);
     this._sourcepoint = () => deps.sourcepoint ?? SourcepointPlugin.instance;
     this._prefs = () => deps.prefs ?? Prefs.instance;
     this.yieldlove.init().catch((error: unknown) => this.logger.w('ad SDK app name not set', error));

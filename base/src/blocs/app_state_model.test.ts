@@ -19,7 +19,14 @@ import { NavbarItem } from '../router/nav_bar_element';
 import { NavigatorState } from '../widgets/navigator/navigator_state';
 import { PageRoute } from '../widgets/navigator/route';
 import type { ThemeMode } from '../widgets/shell/news_app';
-import { ANALYTICS_VENDOR_ID, AppStateModel, OpenUrlData, type NavigationTarget } from './app_state_model';
+import {
+  ANALYTICS_VENDOR_ID,
+  AppStateModel,
+  OpenUrlData,
+  webStartLink,
+  type NavigationTarget,
+} from './app_state_model';
+import type { DocumentAddress } from '../../../platform/document_address';
 
 const site = 'https://www.qorvant.example';
 
@@ -83,6 +90,7 @@ async function rig(
     launchLink?: string | null;
     config?: Partial<typeof baseConfig> | null;
     failLaunch?: boolean;
+    documentAddress?: DocumentAddress | null;
   } = {},
 ): Promise<Rig> {
   const host = new HostAppWeb();
@@ -94,6 +102,7 @@ async function rig(
   const api = new AppApiService(getLogger('AppApiService'), 'http://127.0.0.1:9');
   const bookmarkService = new BookmarkService('http://127.0.0.1:9', 'qor', 'zubweb');
   const model = new AppStateModel({
+    documentAddress: () => options.documentAddress ?? null,
     hostApp: host,
     push: new PushSdk(pushChannel),
     urlLauncher: launcher,
@@ -265,6 +274,28 @@ describe('AppStateModel deep links', () => {
   ])('handles nothing for %s', async (_label, link, failLaunch) => {
     const { model, launcher } = await rig({ launchLink: link, failLaunch });
     expect([model.afterLaunchOpenUrl, launcher.launched, tracked]).toEqual([null, [], []]);
+  });
+
+  it.each<[string, DocumentAddress, string | null]>([
+    [
+      'a site path',
+      { pathname: '/testseiten/storytelling/', search: '' },
+      `${site}/testseiten/storytelling/`,
+    ],
+    ['a path with a query', { pathname: '/suche/', search: '?q=kombi' }, `${site}/suche/?q=kombi`],
+    ['the start page', { pathname: '/', search: '?x=1' }, null],
+    ['an app route', { pathname: '/APP-ROUTE/webview', search: '' }, null],
+  ])('takes the web document at %s as the start link', async (_label, address, parked) => {
+    const { model, launcher } = await rig({ documentAddress: address });
+    expect(model.afterLaunchOpenUrl).toBe(parked);
+    expect(launcher.launched).toEqual([]);
+    const link = webStartLink(address, site);
+    expect(tracked).toEqual(link === null ? [] : [[21, 'widget_artikel_aufrufen', link]]);
+  });
+
+  it('prefers the launch link of the host to the document address', async () => {
+    const { model } = await rig({ launchLink: '10001', documentAddress: { pathname: '/news/', search: '' } });
+    expect(model.afterLaunchOpenUrl).toBe('10001');
   });
 
   it('listens to the event channel from the start', async () => {

@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { BehaviorSubject, ReplaySubject, Subject, type Observable, type Subscription } from 'rxjs';
 import type { AnalyticsService } from '../../../platform/analytics';
 import { HostApp, type HostAppChannel, type HostTheme } from '../../../platform/host_app/host_app_channel';
+import type { DocumentAddress } from '../../../platform/document_address';
 import type { NotificationOpenedEvent } from '../../../platform/push/push_channel';
 import { PushSdk } from '../../../platform/push/push_sdk';
 import { getUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
@@ -68,6 +69,18 @@ export interface AppStatePlatform {
   analytics?: AnalyticsService;
   appApiService?: AppApiService;
   bookmarkService?: BookmarkService;
+  /** Where the web build was opened; none unless given (the app's root hands in the document's). */
+  documentAddress?: () => DocumentAddress | null;
+}
+
+/**
+ * The start link of the web build, which has no launch link of its own: a document path other than
+ * "/" names the site page of that path. The app's origin is not the site's, so the link is the site's
+ * address of the path and query.
+ */
+export function webStartLink(address: DocumentAddress | null, webUrl: string): string | null {
+  if (address === null || address.pathname === '' || address.pathname === '/') return null;
+  return webUrl + address.pathname + address.search;
 }
 
 const ARTICLE_ID = /^[0-9]+$/;
@@ -118,6 +131,7 @@ export class AppStateModel extends BlocBase {
   private readonly _push: PushSdk;
   private readonly _launcher: UrlLauncher;
   private readonly _analytics: AnalyticsService | null;
+  private readonly _documentAddress: () => DocumentAddress | null;
   private readonly _errorLogs: Subscription[];
   private _linkListener: PluginListenerHandle | null = null;
 
@@ -133,6 +147,7 @@ export class AppStateModel extends BlocBase {
     this._push = platform.push ?? PushSdk.shared;
     this._launcher = platform.urlLauncher ?? getUrlLauncher();
     this._analytics = platform.analytics ?? null;
+    this._documentAddress = platform.documentAddress ?? (() => null);
     void this._setupDeepLinks();
     this.loadGroupsCommand = Command.createAsync(() => this._loadGroups(), { emitLastValue: true });
     this.clearCommand = Command.createSync(() => this._clear());
@@ -316,9 +331,14 @@ export class AppStateModel extends BlocBase {
   // -------------------------------------------------------------------------------------------
   // Deep links
 
-  /** The link the app was started with, or null; fails when the host channel does. */
+  /**
+   * The link the app was started with, or null; fails when the host channel does. Without a launch
+   * link from the host, the web build's document path is the start link.
+   */
   async startUri(): Promise<string | null> {
-    return (await this._hostApp.initialLink()).link ?? null;
+    const link = (await this._hostApp.initialLink()).link ?? null;
+    if (link !== null && link !== '') return link;
+    return webStartLink(this._documentAddress(), StageConfig.instance.values.webUrl) ?? link;
   }
 
   private async _setupDeepLinks(): Promise<void> {

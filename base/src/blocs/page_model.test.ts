@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { isAxiosError } from 'axios';
 import { filter, firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildConfig } from '../../../app/config';
@@ -25,6 +24,7 @@ import { DynamicElement } from '../models/element';
 import { MemoryPreferencesStore } from '../prefs/memory_preferences_store';
 import { Prefs } from '../prefs/prefs';
 import type { NavbarState } from '../router/navbar_state';
+import { HttpConnectionError, HttpStatusError } from '../services/dio';
 import { StageConfig } from '../stage_config/stage_config';
 import { Tracker } from '../tracker/tracker';
 import { JsonSyntaxError, parseJson, type JsonObject } from '../utils/json';
@@ -267,8 +267,8 @@ describe('redirects', () => {
   it('ends a chain of 400 redirects with the sixth answer as the error', async () => {
     const { end, errors, model } = await load(chainPath('400', 1));
     expect(requestedPages()).toEqual(chain('400'));
-    expect(isAxiosError(end.error) && end.error.response?.status).toBe(400);
-    expect(isAxiosError(end.error) && (end.error.response?.data as JsonObject).redirect).toBe(
+    expect(end.error instanceof HttpStatusError && end.error.status).toBe(400);
+    expect(end.error instanceof HttpStatusError && (end.error.data as JsonObject).redirect).toBe(
       chainPath('400', 7),
     );
     expect(errors).toHaveLength(1);
@@ -298,7 +298,7 @@ describe('redirects', () => {
   it('passes a 400 redirect to the page itself on as the error', async () => {
     const { end, model } = await load(REDIRECTS.badRequestToSelf.path);
     expect(requestedPages()).toEqual([REDIRECTS.badRequestToSelf.path]);
-    expect(isAxiosError(end.error) && end.error.response?.status).toBe(400);
+    expect(end.error instanceof HttpStatusError && end.error.status).toBe(400);
     expect(model.redirectCount).toBe(0);
   });
 
@@ -309,7 +309,7 @@ describe('redirects', () => {
     const b = REDIRECTS.badRequestToSelf.path;
     const { end, model } = await load(a);
     expect(requestedPages()).toEqual([a, b, b]);
-    expect(isAxiosError(end.error) && end.error.response?.status).toBe(400);
+    expect(end.error instanceof HttpStatusError && end.error.status).toBe(400);
     expect(model.redirectCount).toBe(2);
   });
 
@@ -320,7 +320,7 @@ describe('redirects', () => {
       ...[2, 3, 4, 5, 6].map((n) => chainPath('400', n)),
     ]);
     expect(model.redirectCount).toBe(5);
-    expect(isAxiosError(end.error) && (end.error.response?.data as JsonObject).redirect).toBe(
+    expect(end.error instanceof HttpStatusError && (end.error.data as JsonObject).redirect).toBe(
       chainPath('400', 7),
     );
   });
@@ -331,14 +331,10 @@ describe('failures', () => {
     [
       'a 500 answer',
       { fault: '500' as const },
-      (e: unknown) => isAxiosError(e) && e.response?.status === 500,
+      (e: unknown) => e instanceof HttpStatusError && e.status === 500,
     ],
     ['broken JSON', { fault: 'broken-json' as const }, (e: unknown) => e instanceof JsonSyntaxError],
-    [
-      'no connection',
-      { fault: 'offline' as const },
-      (e: unknown) => isAxiosError(e) && e.response === undefined,
-    ],
+    ['no connection', { fault: 'offline' as const }, (e: unknown) => e instanceof HttpConnectionError],
   ])('ends %s on the error stream', async (_label, fault, check) => {
     server.faults.add({ match: { origin: 'pageApi', path: '/kxapi/page/' }, ...fault });
     const { end, errors, model } = await load('/');

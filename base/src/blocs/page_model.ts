@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { getLogger, type Logger } from '../logger/logger';
 import { AdElement } from '../models/ad_element';
 import type { AppConfig } from '../models/app_config';
@@ -8,6 +7,7 @@ import { StatsTrackingElement } from '../models/stats_tracking_element';
 import { NavbarState } from '../router/navbar_state';
 import { NavigationHandler } from '../router/navigation_handler';
 import { QhRouter } from '../router/qh_router';
+import { HttpStatusError } from '../services/dio';
 import { HomeService } from '../services/home_service';
 import { StageConfig } from '../stage_config/stage_config';
 import { Tracker } from '../tracker/tracker';
@@ -332,8 +332,8 @@ export class PageModel extends NavStateAwareModel {
 
   /** The site path of a 400 answer's "redirect", or null when the failure is no such answer. */
   private _badRequestRedirect(error: unknown): string | null {
-    if (!isAxiosError(error) || error.response?.status !== 400) return null;
-    const body: unknown = error.response.data;
+    if (!(error instanceof HttpStatusError) || error.status !== 400) return null;
+    const body: unknown = error.data;
     if (!isJsonObject(body)) return null;
     const redirect = own(body, 'redirect');
     return typeof redirect === 'string' ? QhRouter.processUrl(redirect) : null;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, getLogger, setGlobalLogLevel, type LogCapture } from './logger';
 
 let capture: LogCapture | null = null;
@@ -8,28 +8,20 @@ afterEach(() => {
   capture = null;
 });
 
-// The shape of an axios error, with everything a careless log call would print.
-function axiosLikeError() {
-  return {
-    name: 'AxiosError',
-    message: 'Request failed with status code 401',
-    code: 'ERR_BAD_REQUEST',
-    isAxiosError: true,
-    stack: 'AxiosError: Request failed\n    at settle',
-    config: {
-      method: 'get',
-      baseURL: 'http://127.0.0.1:4311',
-      url: '/app/config?user=max&sid=q1',
+// An HTTP status error as the HTTP client makes it, with everything a careless wrapper might add.
+function httpStatusError() {
+  return Object.assign(new Error('Request failed with status code 401'), {
+    name: 'HttpStatusError',
+    status: 401,
+    method: 'GET',
+    url: 'http://127.0.0.1:4311/app/config?user=max&sid=q1',
+    data: { token: 'resp-SECRET' },
+    headers: { 'set-cookie': 'sid=cookie-SECRET' },
+    request: {
       headers: { 'wvk-authorization': 'tok-SECRET-4711', client: 'mobile-app-qor' },
-      data: '{"password":"geheim-0815"}',
+      body: '{"password":"geheim-0815"}',
     },
-    request: { _header: 'GET /app/config HTTP/1.1\r\nwvk-authorization: tok-SECRET-4711' },
-    response: {
-      status: 401,
-      headers: { 'set-cookie': 'sid=cookie-SECRET' },
-      data: { token: 'resp-SECRET' },
-    },
-  };
+  });
 }
 
 describe('getLogger', () => {
@@ -73,12 +65,12 @@ describe('getLogger', () => {
 });
 
 describe('redaction', () => {
-  it('prints an axios error as kind, status, address without query and message only', () => {
+  it('prints an HTTP error as kind, status, address without query and message only', () => {
     capture = captureLogs('info');
-    getLogger('AppApiService').e('App config konnte nicht geladen werden', axiosLikeError());
+    getLogger('AppApiService').e('App config konnte nicht geladen werden', httpStatusError());
     const [line] = capture.messages('error');
     expect(line).toBe(
-      'App config konnte nicht geladen werden AxiosError ERR_BAD_REQUEST, status 401, ' +
+      'App config konnte nicht geladen werden HttpStatusError, status 401, ' +
         'GET http://127.0.0.1:4311/app/config: Request failed with status code 401',
     );
     for (const secret of [
@@ -95,7 +87,7 @@ describe('redaction', () => {
 
   it('describes errors nested in logged objects the same way', () => {
     capture = captureLogs('info');
-    getLogger().w({ step: 'config', cause: axiosLikeError() });
+    getLogger().w({ step: 'config', cause: httpStatusError() });
     const [line] = capture.messages();
     expect(line).toContain('status 401');
     expect(line).not.toContain('tok-SECRET');
@@ -134,5 +126,35 @@ describe('redaction', () => {
     capture = captureLogs('info');
     getLogger().e('login', new TypeError('header wvk-authorization=tok-SECRET-3 rejected'));
     expect(capture.messages()).toEqual(['login TypeError: header wvk-authorization=*** rejected']);
+  });
+});
+
+describe('a production build', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  it('prints info and above on the console, redacted, and no debug line', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('MODE', 'production');
+    vi.resetModules();
+    const printed: [string, string][] = [];
+    for (const method of ['debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, method).mockImplementation((line: unknown) => printed.push([method, String(line)]));
+    }
+    const fresh = await import('./logger');
+    fresh.setGlobalLogLevel('info');
+    const log = fresh.getLogger('AuthService');
+    log.d('debug line');
+    log.i('info line');
+    log.w('warn line');
+    log.e('validation failed', httpStatusError());
+    expect(printed.map(([method]) => method)).toEqual(['info', 'warn', 'error']);
+    expect(printed[2]?.[1]).toContain('validation failed');
+    expect(printed[2]?.[1]).toContain('401');
+    expect(printed.join('\n')).not.toMatch(/SECRET|geheim|sid=q1/);
   });
 });

@@ -74,10 +74,9 @@ export const consoleSink: LogSink = (record) => {
 
 let globalThreshold: LogThreshold = 'info';
 let sink: LogSink = consoleSink;
-// Log output is for developers: development and test builds show it, production builds do not.
-// Plain Node runs (benchmarks) have no Vite env.
-const buildEnv = import.meta.env as ImportMetaEnv | undefined;
-let outputEnabled: boolean = buildEnv?.DEV === true || buildEnv?.MODE === 'test';
+// Every build prints, production ones too: from the global level up (`main` sets info), each argument
+// redacted. Only tests switch the output off or away.
+let outputEnabled = true;
 const knownLoggers = new Set<string>();
 
 function pad(value: number, width = 2): string {
@@ -145,7 +144,7 @@ export function getGlobalLogLevel(): LogThreshold {
   return globalThreshold;
 }
 
-/** Switches log output on or off as a whole (off by default in production builds). */
+/** Switches log output on or off as a whole (on by default). */
 export function setLogOutputEnabled(enabled: boolean): void {
   outputEnabled = enabled;
 }

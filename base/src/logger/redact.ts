@@ -43,42 +43,32 @@ type ErrorLike = {
   message?: unknown;
   code?: unknown;
   status?: unknown;
-  isAxiosError?: unknown;
-  config?: { url?: unknown; baseURL?: unknown; method?: unknown } | null;
-  response?: { status?: unknown } | null;
+  /** The HTTP client's errors carry the method and the address of their call, and nothing of the request. */
+  method?: unknown;
+  url?: unknown;
 };
 
-/** An `Error` (also from another realm) or an axios error, which is a plain object in some builds. */
+/** An `Error`, also from another realm or rebuilt from a structured clone. */
 export function isErrorLike(value: unknown): value is ErrorLike & object {
   if (value instanceof Error) return true;
   if (typeof value !== 'object' || value === null) return false;
   const candidate = value as ErrorLike;
-  if (candidate.isAxiosError === true) return true;
   return typeof candidate.name === 'string' && typeof candidate.message === 'string' && 'stack' in value;
 }
 
-function requestUrl(config: ErrorLike['config']): string | null {
-  if (!config || typeof config.url !== 'string') return null;
-  const url = config.url;
-  if (/^[a-z][a-z0-9+.-]*:/i.test(url) || typeof config.baseURL !== 'string') return url;
-  return config.baseURL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '');
-}
-
 /**
- * An error as kind, HTTP status, request address without query and message; never its request
- * configuration, headers or bodies.
+ * An error as kind, HTTP status, request address without query and message; never its request,
+ * headers or bodies, whatever else the error object holds.
  */
 export function describeError(error: unknown): string {
   if (!isErrorLike(error)) return redactText(String(error));
   const name = typeof error.name === 'string' && error.name ? error.name : 'Error';
   const kind = typeof error.code === 'string' && error.code ? `${name} ${error.code}` : name;
   const parts = [kind];
-  const status = error.response?.status ?? error.status;
-  if (typeof status === 'number') parts.push(`status ${status}`);
-  const url = requestUrl(error.config);
-  if (url !== null) {
-    const method = typeof error.config?.method === 'string' ? error.config.method.toUpperCase() + ' ' : '';
-    parts.push(method + redactText(urlWithoutQuery(url)));
+  if (typeof error.status === 'number') parts.push(`status ${error.status}`);
+  if (typeof error.url === 'string' && error.url) {
+    const method = typeof error.method === 'string' ? error.method.toUpperCase() + ' ' : '';
+    parts.push(method + redactText(urlWithoutQuery(error.url)));
   }
   const message = typeof error.message === 'string' ? redactText(error.message) : '';
   return message ? `${parts.join(', ')}: ${message}` : parts.join(', ');

@@ -1,10 +1,9 @@
-import { isAxiosError } from 'axios';
 import type { Logger } from '../logger/logger';
 import { AppConfig } from '../models/app_config';
 import { ArticleListItem } from '../models/article_list_item';
 import { Group } from '../models/group';
 import { isJsonArray, isJsonObject, type JsonValue } from '../utils/json';
-import { getDio } from './dio';
+import { getDio, HttpStatusError, isTransportFailure } from './dio';
 
 const NEWSAPP_PATH = '/api/newsapp';
 
@@ -22,7 +21,7 @@ export class AppApiService {
   async getConfig(): Promise<AppConfig | null> {
     try {
       const dio = await getDio();
-      const response = await dio.get<unknown>(this.baseUrl + '/api/newsapp' + '/getConfig' + '?nocache=1');
+      const response = await dio.get(this.baseUrl + '/api/newsapp' + '/getConfig' + '?nocache=1');
       if (!isJsonObject(response.data)) throw new TypeError('Configuration answer is not a JSON object');
       return AppConfig.fromJson(response.data);
     } catch (error) {
@@ -57,12 +56,11 @@ export class AppApiService {
   private async _get(path: string): Promise<JsonValue | CallFailed> {
     const dio = await getDio();
     try {
-      return (await dio.get<JsonValue>(this.baseUrl + path)).data;
+      return (await dio.get(this.baseUrl + path)).data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isTransportFailure(error)) throw error;
       this.logger.e(path.split('?')[0] + ' failed', error);
-      if (error.response !== undefined && error.response.data !== undefined)
-        this.logger.e(error.response.data);
+      if (error instanceof HttpStatusError) this.logger.e(error.data);
       return new CallFailed();
     }
   }

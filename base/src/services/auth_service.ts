@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { getUrlLauncher, type UrlLauncher } from '../../../platform/url_launcher';
 import { getLogger, type Logger } from '../logger/logger';
 import type { AppConfig } from '../models/app_config';
@@ -7,7 +6,7 @@ import { Session } from '../models/session';
 import { User } from '../models/user';
 import { StageConfig } from '../stage_config/stage_config';
 import { isJsonObject, jsonObjectFromEntries, stringifyJson, type JsonValue } from '../utils/json';
-import { getDio } from './dio';
+import { getDio, HttpStatusError, isTransportFailure } from './dio';
 import { TokenPolicy } from './token_policy';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -101,7 +100,7 @@ export class AuthService {
     try {
       if (!url) throw new Error('no account deletion address configured');
       const dio = await getDio();
-      await dio.post<JsonValue>(url, stringifyJson(jsonObjectFromEntries([['_id', id]])), {
+      await dio.post(url, stringifyJson(jsonObjectFromEntries([['_id', id]])), {
         headers: { 'Content-Type': JSON_CONTENT_TYPE },
       });
       return true;
@@ -116,9 +115,9 @@ export class AuthService {
     let data: JsonValue;
     try {
       const dio = await getDio();
-      data = (await dio.get<JsonValue>(this.baseUrl + this.plusPath)).data;
+      data = (await dio.get(this.baseUrl + this.plusPath)).data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isTransportFailure(error)) throw error;
       this._logFailure('plus access check', error);
       return null;
     }
@@ -150,12 +149,12 @@ export class AuthService {
     if (!url) throw new Error(`no address configured for the ${what}`);
     try {
       const dio = await getDio();
-      const response = await dio.post<JsonValue>(url, formBody(fields), {
+      const response = await dio.post(url, formBody(fields), {
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
       });
       return response.data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isTransportFailure(error)) throw error;
       this._logFailure(what, error);
       return new CallFailed(error);
     }
@@ -163,8 +162,6 @@ export class AuthService {
 
   private _logFailure(what: string, error: unknown): void {
     this.logger.e(what + ' failed', error);
-    if (isAxiosError(error) && error.response !== undefined && error.response.data !== undefined) {
-      this.logger.e(error.response.data);
-    }
+    if (error instanceof HttpStatusError) this.logger.e(error.data);
   }
 }

@@ -41,7 +41,7 @@ export class BookmarkService {
         encodeURIComponent(this.portal.toUpperCase()) +
         '&channel=' +
         encodeURIComponent(this.channel);
-      const response = await dio.get<JsonValue>(url);
+      const response = await dio.get(url);
       return readIds(response.data);
     } catch (error) {
       this._log.e('bookmarks not loaded', error);
@@ -62,7 +62,7 @@ export class BookmarkService {
         ['ref', ref],
         ['channel', this.channel],
       ]);
-      const response = await dio.post<JsonValue>(this.baseUrl + BOOKMARKS_PATH + '/toggleBookmarks', body);
+      const response = await dio.post(this.baseUrl + BOOKMARKS_PATH + '/toggleBookmarks', body);
       const result = ToggleBookmarkResult.fromJson(response.data);
       if (result.bookmarks === null) throw new TypeError('The toggle answer has no bookmark list');
       if (result.bookmarks.some((id) => id === null)) throw new TypeError('The bookmark list holds null');

@@ -1,6 +1,5 @@
 // For tests: HTTP clients that answer every request with one fixed answer, decoded by the app's own
 // response handling, so answers the sample server never gives (an empty body, odd JSON) can be tried.
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 import { HttpOverrides, MyHttpOverrides } from './dio';
 
 export interface FixedAnswer {
@@ -14,16 +13,14 @@ class FixedAnswerOverrides extends MyHttpOverrides {
     super();
   }
 
-  override createHttpClient(): AxiosInstance {
-    const client = super.createHttpClient();
-    client.defaults.adapter = async (config: InternalAxiosRequestConfig) => ({
-      data: this._answer.body,
-      status: this._answer.status ?? 200,
-      statusText: 'fixed',
-      headers: { 'content-type': this._answer.contentType ?? 'application/json; charset=utf-8' },
-      config,
-    });
-    return client;
+  protected override fetch(): Promise<Response> {
+    return Promise.resolve(
+      new Response(this._answer.body, {
+        status: this._answer.status ?? 200,
+        statusText: 'fixed',
+        headers: { 'content-type': this._answer.contentType ?? 'application/json; charset=utf-8' },
+      }),
+    );
   }
 }
 

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { isAxiosError } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildConfig } from '../../../app/config';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
@@ -12,6 +11,7 @@ import { PageData } from '../models/page_data';
 import { JsonTypeError } from '../models/record_kit';
 import { StageConfig } from '../stage_config/stage_config';
 import { JsonSyntaxError, isJsonObject, jsonObjectFromEntries } from '../utils/json';
+import { HttpConnectionError, HttpStatusError } from './dio';
 import { HomeService, type PageRequestPrefs } from './home_service';
 
 let server: SampleServer;
@@ -132,10 +132,10 @@ describe('HomeService.getPageData', () => {
     const error: unknown = await service()
       .getPageData(REDIRECTS.badRequest.path, null)
       .catch((e: unknown) => e);
-    expect(isAxiosError(error)).toBe(true);
-    if (!isAxiosError(error)) return;
-    expect(error.response?.status).toBe(400);
-    const body: unknown = error.response?.data;
+    expect(error).toBeInstanceOf(HttpStatusError);
+    if (!(error instanceof HttpStatusError)) return;
+    expect(error.status).toBe(400);
+    const body: unknown = error.data;
     expect(isJsonObject(body) && body.redirect).toBe(REDIRECTS.badRequest.target);
   });
 
@@ -143,14 +143,10 @@ describe('HomeService.getPageData', () => {
     [
       'a 500 answer',
       { fault: '500' as const },
-      (e: unknown) => isAxiosError(e) && e.response?.status === 500,
+      (e: unknown) => e instanceof HttpStatusError && e.status === 500,
     ],
     ['broken JSON', { fault: 'broken-json' as const }, (e: unknown) => e instanceof JsonSyntaxError],
-    [
-      'no connection',
-      { fault: 'offline' as const },
-      (e: unknown) => isAxiosError(e) && e.response === undefined,
-    ],
+    ['no connection', { fault: 'offline' as const }, (e: unknown) => e instanceof HttpConnectionError],
   ])('rejects on %s', async (_label, fault, check) => {
     server.faults.add({ match: { origin: 'pageApi', path: '/kxapi/page/' }, ...fault });
     const error: unknown = await service()
@@ -198,6 +194,6 @@ describe('HomeService.getElementData', () => {
     const error: unknown = await service()
       .getElementData('lists.rubric', '/', jsonObjectFromEntries([['kxConfig', 'gibt-es-nicht']]))
       .catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.response?.status).toBe(404);
+    expect(error instanceof HttpStatusError && error.status).toBe(404);
   });
 });

@@ -38,7 +38,7 @@ export class HomeService {
       page,
       vidiv: this._prefs.getUserPreferences().vidiv,
     });
-    const response = await dio.post<JsonValue>(url, request.toBody(queryParameters));
+    const response = await dio.post(url, request.toBody(queryParameters));
     return PageData.fromJson(response.data);
   }
 
@@ -54,10 +54,7 @@ export class HomeService {
       ['page', page],
     ];
     for (const key of jsonKeys(extra)) entries.push([key, extra[key]]);
-    const response = await dio.post<JsonValue>(
-      this.baseUrl + '/kxelements/element/',
-      jsonObjectFromEntries(entries),
-    );
+    const response = await dio.post(this.baseUrl + '/kxelements/element/', jsonObjectFromEntries(entries));
     return response.data;
   }
 }

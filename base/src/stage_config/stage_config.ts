@@ -28,6 +28,8 @@ export interface ConfigValues {
   readonly navItems: readonly NavBarElement[];
   readonly appLoadErrorText: string;
   readonly pageLoadErrorText: string;
+  /** How long a call to the page API or the account back end may take before it counts as failed. */
+  readonly httpTimeoutMs: number;
 }
 
 let current: StageConfig | undefined;

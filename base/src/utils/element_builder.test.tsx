@@ -277,11 +277,12 @@ describe('views loaded on demand', () => {
     expect(logs.messages('error')[0]).toContain('TestAd shows AdElement records');
   });
 
-  it.each([
+  type Loader = () => Promise<Readonly<Record<string, unknown>>>;
+  it.each<[string, Loader, string]>([
     ['a module that fails to load', () => Promise.reject(new Error('chunk gone')), 'chunk gone'],
     ['a module without the view', () => Promise.resolve({ Other: TestText }), 'exports no view'],
   ])('%s leaves the view waiting and is tried again', async (_case, failing, reason) => {
-    const load = vi.fn(failing);
+    const load = vi.fn<Loader>(failing);
     const registry = lazyRegistry(load);
     await registry.loadViews(texts);
     expect(registry.viewsLoaded(texts)).toBe(false);

@@ -97,8 +97,15 @@ describe('TextSizeMenu', () => {
     await Prefs.instance.whenLoaded();
     expect(panel.isConnected).toBe(true);
     expect(Prefs.instance.getUserPreferences().textSizeFactor).toBe(0.2);
+    // A whole tap beside the panel: the barrier stays through the press and closes on the click.
+    const barrier = screen.getByTestId('textsize-barrier');
     act(() => {
-      fireEvent.pointerDown(screen.getByTestId('textsize-barrier'));
+      fireEvent.pointerDown(barrier);
+      fireEvent.pointerUp(barrier);
+    });
+    expect(panel.isConnected).toBe(true);
+    act(() => {
+      fireEvent.click(barrier);
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     // Each opening starts from the stored factor.

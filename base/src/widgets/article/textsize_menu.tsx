@@ -72,8 +72,9 @@ export function TextSizeMenu({ prefs }: { prefs?: Prefs } = {}): ReactNode {
             <div
               className="textsize-menu__barrier"
               data-testid="textsize-barrier"
-              onPointerDown={(event) => {
-                event.preventDefault();
+              // Closed on the tap's click, not its press: removed at the press, the barrier would let the
+              // rest of a touch tap (and its click) reach what lies beneath, such as the back arrow.
+              onClick={(event) => {
                 event.stopPropagation();
                 setOpen(null);
               }}

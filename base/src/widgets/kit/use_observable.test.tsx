@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { BehaviorSubject, Observable, ReplaySubject, Subject, map } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useObservable } from './use_observable';
+import { StreamStore, useObservable } from './use_observable';
 
 const renders: string[] = [];
 
@@ -70,5 +70,27 @@ describe('useObservable', () => {
     render(<Show stream={() => doubled} />);
     act(() => source.next(5));
     expect(screen.getByText('Wert: 10')).toBeTruthy();
+  });
+});
+
+describe('StreamStore', () => {
+  // React's store listener reads the snapshot at once. When the view subscribes after the store let go
+  // of its stream (the release came between build and subscription), a replaying stream notifies
+  // inside the subscribe call, before the subscription is held.
+  it.each([
+    ['a replaying stream', () => replaying('da')],
+    ['a seeded stream', () => new BehaviorSubject('da')],
+  ])('subscribing to %s with a listener that reads the value at once connects once', (_case, make) => {
+    const source = make();
+    const subscribe = vi.spyOn(source, 'subscribe');
+    const store = new StreamStore<string>(source);
+    const seen: string[] = [];
+    const stop = store.subscribe(() => seen.push(store.read('nichts')));
+    expect(seen).toEqual(['da']);
+    expect(store.read('nichts')).toBe('da');
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    source.next('neu');
+    expect(seen).toEqual(['da', 'neu']);
+    stop();
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable, Subscription } from 'rxjs';
+import { Subscription, type Observable } from 'rxjs';
 import { getLogger } from '../../logger/logger';
 
 const log = getLogger('useObservable');
@@ -9,7 +9,7 @@ const log = getLogger('useObservable');
  * listens and (so the first build already shows a value that a seeded or replaying stream holds)
  * also when a view reads it before listening; a read that no view follows up is released shortly.
  */
-class StreamStore<T> {
+export class StreamStore<T> {
   private _subscription: Subscription | null = null;
   private _hasValue = false;
   private _value: T | undefined = undefined;
@@ -37,15 +37,21 @@ class StreamStore<T> {
 
   private _connect(): void {
     if (this._subscription !== null) return;
-    this._subscription = this._source.subscribe({
-      next: (value) => {
-        this._hasValue = true;
-        this._value = value;
-        this._listeners.forEach((listener) => listener());
-      },
-      // Errors are values in this app's streams; one that ends a stream keeps its last value.
-      error: (error: unknown) => log.e('stream failed', error),
-    });
+    // Held before subscribing: a seeded or replaying stream calls `next` inside `subscribe`, and a
+    // listener that reads the value there (React's does) must not connect a second time.
+    const subscription = new Subscription();
+    this._subscription = subscription;
+    subscription.add(
+      this._source.subscribe({
+        next: (value) => {
+          this._hasValue = true;
+          this._value = value;
+          this._listeners.forEach((listener) => listener());
+        },
+        // Errors are values in this app's streams; one that ends a stream keeps its last value.
+        error: (error: unknown) => log.e('stream failed', error),
+      }),
+    );
   }
 
   private _scheduleRelease(): void {

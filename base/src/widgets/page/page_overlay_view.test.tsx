@@ -81,6 +81,34 @@ describe('PageOverlayView', () => {
     expect(key.currentState!.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['its app title', { title: 'Impressum', titleApp: 'Impressum der App' }, false, 'Impressum der App'],
+    ['its title when the app title is empty', { title: 'Impressum', titleApp: '' }, false, 'Impressum'],
+    ['nothing when neither is given', {}, false, ''],
+    ['an empty space when the page hides its title', { title: 'Impressum' }, true, ''],
+  ])('titles the bar with %s', async (_case, data, hideTitle, expected) => {
+    const { model, settle } = pendingModel();
+    showOverlay(model);
+    await settle(
+      new Page(new PageData({ url: '/impressum/', ...data }), [], hideTitle, false, false, false, null),
+    );
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(expected);
+  });
+
+  it('shows the iOS-style back arrow also where the navigator cannot pop, and a tap there does nothing', async () => {
+    const { model, settle } = pendingModel();
+    render(
+      <Provide value={model}>
+        <PageOverlayView />
+      </Provide>,
+    );
+    await settle(imprint());
+    const back = screen.getByRole('button', { name: 'Zurück' });
+    expect(back.querySelector('svg[data-icon="arrow_back_ios"]')).not.toBeNull();
+    act(() => fireEvent.click(back));
+    expect(screen.getByRole('heading', { name: 'Impressum der App' })).toBeTruthy();
+  });
+
   it('shows the inline error of a failed page, whose "Wiederholen" closes the overlay', async () => {
     const { model, settle } = pendingModel();
     const key = showOverlay(model);

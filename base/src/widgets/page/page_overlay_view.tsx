@@ -4,38 +4,16 @@ import { PageModel } from '../../blocs/page_model';
 import { getLogger, type Logger } from '../../logger/logger';
 import { ElementBuilder, ElementsSliverBuilder } from '../../utils/element_builder';
 import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
-import { useMaybeNavigator } from '../navigator';
 import { useLocate } from '../kit/provide';
-import { StandardIcon } from '../kit/standard_icon';
 import { UndefinedView } from '../shell/undefined_view';
 import { useObservable } from '../kit/use_observable';
 import { useViewModules } from './use_view_modules';
+import { PageAppBar, pageTitle } from './page_app_bar';
 import '../kit/base.css';
 
 /** The state of an overlay page: only its logger. */
 export class PageOverlayViewState {
   readonly logger: Logger = getLogger('PageOverlayView');
-}
-
-/** The bar over an overlay page: back to where it was opened, and the page's title. */
-export function OverlayAppBar({ title }: { title: string }): ReactNode {
-  const navigator = useMaybeNavigator();
-  const canPop = navigator?.canPop() ?? false;
-  return (
-    <header className="overlay-app-bar">
-      {canPop && (
-        <button
-          type="button"
-          className="overlay-app-bar__back"
-          aria-label="Zurück"
-          onClick={() => void navigator?.maybePop()}
-        >
-          <StandardIcon name="arrow_back" size={24} />
-        </button>
-      )}
-      <h1 className="overlay-app-bar__title text-large-title">{title}</h1>
-    </header>
-  );
 }
 
 function OverlayPage({
@@ -57,7 +35,7 @@ function OverlayPage({
   }, [page]);
   return (
     <div className="page-overlay-view">
-      <OverlayAppBar title={page.data.titleApp ?? page.data.title ?? ''} />
+      <PageAppBar title={page.hidePageTitle ? null : pageTitle(page)} className="overlay-app-bar" />
       <div className="page-overlay-view__list">
         {views}
         <div style={{ height: 100 }} />

@@ -25,7 +25,10 @@ import { useMaybeNavigator, type NavigatorState } from '../navigator';
 import { useLocate, useMaybeLocate } from '../kit/provide';
 import { useObservable } from '../kit/use_observable';
 import { useViewModules } from './use_view_modules';
+import { PageAppBar, pageTitle } from './page_app_bar';
 import './page_view.css';
+
+export { pageTitle } from './page_app_bar';
 
 /** The layout id of the one article layout that keeps the app bar. */
 export const APP_BAR_ARTICLE_LAYOUT_ID = 46;
@@ -76,13 +79,6 @@ export interface PageChrome {
   /** Null when the page hides its title. */
   readonly title: string | null;
   readonly showBigTitle: boolean;
-}
-
-/** The title of a page: its app title when not empty, else its title, else "". */
-export function pageTitle(page: Page): string {
-  const titleApp = page.data.titleApp;
-  if (titleApp !== null && titleApp !== '') return titleApp;
-  return page.data.title ?? '';
 }
 
 /**
@@ -340,19 +336,17 @@ export function PageView(): ReactNode {
       </div>
     );
   }
-  return <PageContent state={state} page={page} appState={appState} navigator={navigator} />;
+  return <PageContent state={state} page={page} appState={appState} />;
 }
 
 function PageContent({
   state,
   page,
   appState,
-  navigator,
 }: {
   state: PageViewState;
   page: Page;
   appState: AppStateModel | null;
-  navigator: NavigatorState | null;
 }): ReactNode {
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   useScrollEnds(root, state._handleScrollNotification);
@@ -391,28 +385,7 @@ function PageContent({
           style={{ top: header === null ? 0 : STICKY_HEADER_OFFSET, overflowY: 'scroll' }}
         >
           <div className="page-view__content">
-            {chrome.showAppBar && (
-              <header
-                className={
-                  chrome.pinned ? 'page-view__app-bar page-view__app-bar--pinned' : 'page-view__app-bar'
-                }
-              >
-                <button
-                  type="button"
-                  className="page-view__back"
-                  aria-label="Zurück"
-                  onClick={() => {
-                    if (navigator?.canPop() === true) navigator.pop();
-                  }}
-                >
-                  <BackArrow />
-                </button>
-                <h1 className="page-view__title" style={textRoleStyle(TextRole.LARGE_TITLE)}>
-                  {title ?? ''}
-                </h1>
-                <span className="page-view__app-bar-end" />
-              </header>
-            )}
+            {chrome.showAppBar && <PageAppBar title={title} pinned={chrome.pinned} />}
             {chrome.showBigTitle && (
               <h2
                 className="page-view__big-title"
@@ -432,20 +405,5 @@ function PageContent({
         {header !== null && <div className="page-view__sticky-header">{header}</div>}
       </NotificationListener>
     </div>
-  );
-}
-
-/** The iOS-style back arrow. */
-function BackArrow(): ReactNode {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden data-icon="arrow_back_ios">
-      <path
-        d="M15.5 3.5 7 12l8.5 8.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={2.2}
-        strokeLinecap="round"
-      />
-    </svg>
   );
 }

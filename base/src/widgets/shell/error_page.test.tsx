@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildConfig } from '../../../../app/config';
 import { setAppRestart, webAppRestart } from '../../../../platform/app_restart';
 import { PageModel } from '../../blocs/page_model';
+import { StageConfig } from '../../stage_config/stage_config';
 import { ErrorPage, ErrorState } from './error_page';
 import { GlobalKey, Navigator, NavigatorState, PageRoute } from '../navigator';
 import { Provide } from '../kit/provide';
@@ -32,6 +34,11 @@ function stack(page: (name: string) => ReactNode): GlobalKey<NavigatorState> {
 }
 
 describe('ErrorPage', () => {
+  beforeEach(() => {
+    StageConfig.resetForTests();
+    new StageConfig(buildConfig([]));
+  });
+
   afterEach(() => {
     cleanup();
     setAppRestart(webAppRestart);
@@ -53,6 +60,16 @@ describe('ErrorPage', () => {
     expect(screen.getByText(message)).toBeTruthy();
     const svg = container.querySelector(`svg[data-icon="${icon}"]`);
     expect(svg?.getAttribute('width')).toBe('80');
+  });
+
+  it.each([
+    [ErrorState.NO_CONNECTION, { appLoadErrorText: 'Kein Netz.' }, 'Kein Netz.'],
+    [ErrorState.SERVER_ERROR, { pageLoadErrorText: 'Seite kaputt.' }, 'Seite kaputt.'],
+  ])('%s shows the text of the stage configuration', (state, change, message) => {
+    StageConfig.resetForTests();
+    new StageConfig({ ...buildConfig([]), ...change });
+    render(<ErrorPage errorState={state} />);
+    expect(screen.getByRole('alert').textContent).toContain(message);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { getAppRestart } from '../../../../platform/app_restart';
 import { PageModel } from '../../blocs/page_model';
+import { StageConfig } from '../../stage_config/stage_config';
 import { useMaybeNavigator, type NavigatorState } from '../navigator';
 import { useMaybeLocate } from '../kit/provide';
 import { StandardIcon } from '../kit/standard_icon';
@@ -23,9 +24,8 @@ export class ErrorPageState {
   }
 
   _getErrorMessage(errorState: ErrorState): string {
-    return errorState === ErrorState.NO_CONNECTION
-      ? 'Die Anwendung konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.'
-      : 'Die Seite konnte nicht geladen werden. Bitte versuche es später erneut.';
+    const values = StageConfig.instance.values;
+    return errorState === ErrorState.NO_CONNECTION ? values.appLoadErrorText : values.pageLoadErrorText;
   }
 
   /**

@@ -274,6 +274,31 @@ describe('NewsApp', () => {
     });
   });
 
+  it.each([
+    ['a theme change', () => Prefs.instance.setTheme('Dark')],
+    ['a rebuild of the root', (r: Rig) => r.state.setState()],
+  ])('keeps a declined analytics choice across %s', async (_case, rebuild) => {
+    const r = rig({ ...GIVEN });
+    show(r);
+    (await screen.findByRole('button', { name: 'Info schließen' })).click();
+    await waitFor(() => expect(r.consent.isLayerShown()).toBe(true));
+    act(() => r.consent.acceptNecessary());
+    await mainApp();
+    await act(() => Prefs.instance.whenLoaded());
+    expect(r.store.snapshot()).toMatchObject({ AnalyticsDisabled: 'true' });
+    act(() => rebuild(r));
+    await act(() => Prefs.instance.whenLoaded());
+    expect(r.store.snapshot()).toMatchObject({ AnalyticsDisabled: 'true' });
+    expect(r.analytics.collectionEnabled).toBe(false);
+  });
+
+  it('names the document after the app name of the stage configuration', async () => {
+    StageConfig.resetForTests();
+    new StageConfig({ ...buildConfig([]), appName: 'Qorvant Test' });
+    show(rig());
+    await waitFor(() => expect(document.title).toBe('Qorvant Test'));
+  });
+
   it('asks the layer once in StrictMode and names the app to the ad SDK once', async () => {
     const r = rig({ ...GIVEN });
     show(r, undefined, true);

@@ -16,6 +16,7 @@ import {
   type AppLifecycle,
   type AppLifecycleState,
 } from '../../../../platform/app_lifecycle';
+import { webDocumentAddress } from '../../../../platform/document_address';
 import {
   platformPackageInfo,
   type PackageInfo,
@@ -34,6 +35,7 @@ import { getLogger, type Logger } from '../../logger/logger';
 import type { AppConfig, OptinVersions } from '../../models/app_config';
 import type { Session } from '../../models/session';
 import { Prefs, PrefKey } from '../../prefs/prefs';
+import { StageConfig } from '../../stage_config/stage_config';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
 import { AppLoader } from './app_loader';
 import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
@@ -199,7 +201,6 @@ export class NewsAppState implements Lifecycle {
   private _consentErrorSubscription: Subscription | null = null;
   private _stopLifecycle: (() => void) | null = null;
   private readonly _prefListenerRemovers: (() => void)[] = [];
-  private _appliedConsent: { vendors: readonly string[]; subscriber: boolean } | null = null;
   private _collectingBeforeConsent: boolean | null = null;
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
@@ -207,7 +208,7 @@ export class NewsAppState implements Lifecycle {
   constructor(env: NewsAppEnvironment = {}) {
     this._env = env;
     // The first use of the preferences starts their loading.
-    this.appStateModel = env.appStateModel?.() ?? new AppStateModel();
+    this.appStateModel = env.appStateModel?.() ?? new AppStateModel({ documentAddress: webDocumentAddress });
     this.authModel = env.authModel?.() ?? new AuthModel();
     this.podcastModel = env.podcastModel?.() ?? new PodcastModel();
     this.ttsModel = env.ttsModel?.() ?? new TtsModel();
@@ -415,16 +416,12 @@ export class NewsAppState implements Lifecycle {
     this.adsModel.isPlusUser = subscriber;
     if (this.sessionAnswered) this._trackAppStart(subscriber);
     this._setupTracking(subscriber, step.kind === 'mainApp');
+    // The tracking set-up stores the subscriber's defaults at every build; the consent is applied right
+    // after it, at every build too, so the stored switch always ends as the reader decided.
     if (step.kind === 'mainApp') {
-      const applied = this._appliedConsent;
-      if (applied === null || applied.vendors !== step.vendors || applied.subscriber !== subscriber) {
-        this._appliedConsent = { vendors: step.vendors, subscriber };
-        this.appStateModel
-          .setConsent(step.vendors, subscriber)
-          .catch((error: unknown) => this.logger.w('consent not applied', error));
-      }
-    } else {
-      this._appliedConsent = null;
+      this.appStateModel
+        .setConsent(step.vendors, subscriber)
+        .catch((error: unknown) => this.logger.w('consent not applied', error));
     }
   }
 
@@ -697,7 +694,7 @@ function NewsAppView({ config, createState }: NewsAppProps): ReactNode {
   }, [state, config]);
   useLifecycle(state);
   useEffect(() => {
-    document.title = 'Qorvant';
+    document.title = StageConfig.instance.values.appName;
   }, []);
   const ui = state.uiData(session);
   const step = state.currentStep(ui, consent);

@@ -396,6 +396,27 @@ describe('PageWrapperState.didChangeDependencies', () => {
     },
   );
 
+  it.each([
+    [3, 1],
+    [10, 0],
+  ])(
+    'with the request count of the stage configuration at 3, counter %s: pushed %s times',
+    async (counter, times) => {
+      vi.useFakeTimers();
+      StageConfig.resetForTests();
+      new StageConfig({ ...buildConfig(AppNav.NAV_ITEMS), analyticsPopupAt: 3 });
+      Prefs.resetForTests(new MemoryPreferencesStore({ AnalyticsAboOverridePopupCounter: String(counter) }));
+      await Prefs.instance.whenLoaded();
+      const { state, app } = rig();
+      const navigator = root();
+      state.didChangeDependencies(app, { hasPlusAbo: true } as never, navigator);
+      await vi.advanceTimersByTimeAsync(ANALYTICS_REQUEST_DELAY_MS);
+      expect(navigator.pushed).toHaveLength(times);
+      state.dispose();
+      Prefs.resetForTests();
+    },
+  );
+
   it('opens push links on the nested navigator, subscribes once and drops links after disposal', () => {
     const { state, app, openUrl } = rig();
     const nested = { push: vi.fn(() => Promise.resolve(undefined)) };

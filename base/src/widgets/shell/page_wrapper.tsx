@@ -52,11 +52,10 @@ const AboAnalyticsRequestDialog = lazy(() =>
   import('./abo_analytics_request_dialog').then((m) => ({ default: m.AboAnalyticsRequestDialog })),
 );
 
-import { appNavItems, buildScreen } from './page_wrapper_screens';
+import { buildScreen } from './page_wrapper_screens';
 
 export {
   PageWrapperScreens,
-  setNavItems,
   type PageWrapperScreen,
   type PageWrapperScreenArgs,
 } from './page_wrapper_screens';
@@ -115,8 +114,6 @@ export const PageWrapperRoutes = {
 
 /** The delay before the subscribers' analytics request. */
 export const ANALYTICS_REQUEST_DELAY_MS = 250;
-/** The start count at which a subscriber is asked about usage analytics. */
-export const ANALYTICS_REQUEST_COUNTER = 10;
 
 function argumentsOf<T>(
   settings: RouteSettings,
@@ -222,7 +219,7 @@ export class PageWrapperState {
     const prefs = this._prefs();
     if (
       auth?.hasPlusAbo === true &&
-      prefs.analyticsAboOverridePopupCounter() === ANALYTICS_REQUEST_COUNTER &&
+      prefs.analyticsAboOverridePopupCounter() === StageConfig.instance.values.analyticsPopupAt &&
       !prefs.isAnalyticsAboOverride() &&
       this._analyticsTimer === null
     ) {
@@ -449,7 +446,7 @@ class PageWrapperBinding {
 }
 
 export interface PageWrapperProps {
-  /** The tab items; the app's own unless given. */
+  /** The tab items; those of the stage configuration unless given. */
   navItems?: readonly NavBarElement[];
 }
 
@@ -489,7 +486,11 @@ export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
             <div className="page-wrapper__bottom">
               <StickyBannerSlot state={state} appState={appState} />
               <PodcastPlayerSlot state={state} />
-              <NavbarSlot state={state} appState={appState} items={navItems ?? appNavItems()} />
+              <NavbarSlot
+                state={state}
+                appState={appState}
+                items={navItems ?? StageConfig.instance.values.navItems}
+              />
             </div>
           </NotificationListener>
         </div>

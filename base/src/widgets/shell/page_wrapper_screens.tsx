@@ -1,10 +1,8 @@
-// What the page host takes from the rest of the app at start-up: the screens of its app routes and
-// the tab items. Kept apart from the page host so that start-up can fill them before the host's own
-// module is loaded.
+// What the page host takes from the rest of the app at start-up: the screens of its app routes. Kept
+// apart from the page host so that start-up can fill them before the host's own module is loaded.
 import type { ReactNode } from 'react';
 import type { MediashowContent } from '../../models/article';
 import type { TechdataRouteArguments, ViDivRouteArguments } from '../../models/route_arguments';
-import type { NavBarElement } from '../../router/nav_bar_element';
 import { UndefinedView } from './undefined_view';
 
 // ---------------------------------------------------------------------------------------------
@@ -48,16 +46,4 @@ export const PageWrapperScreens = {
 export function buildScreen<K extends PageWrapperScreen>(name: K, args: PageWrapperScreenArgs[K]): ReactNode {
   const builder = screenBuilders[name] as ((a: PageWrapperScreenArgs[K]) => ReactNode) | undefined;
   return builder === undefined ? <UndefinedView /> : builder(args);
-}
-
-let navItems: readonly NavBarElement[] = [];
-
-/** The tab items of the app, set once at start. */
-export function setNavItems(items: readonly NavBarElement[]): void {
-  navItems = items;
-}
-
-/** The tab items set at start. */
-export function appNavItems(): readonly NavBarElement[] {
-  return navItems;
 }

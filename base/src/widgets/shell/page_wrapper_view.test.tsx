@@ -25,9 +25,10 @@ import { HomeService } from '../../services/home_service';
 import { StageConfig } from '../../stage_config/stage_config';
 import { Tracker } from '../../tracker/tracker';
 import { parseJson } from '../../utils/json';
-import { NavbarItem } from '../../router/nav_bar_element';
+import { NavBarElement, NavbarItem } from '../../router/nav_bar_element';
+import { standardIcon } from '../../models/icon_data';
 import { Navigator, PageRoute } from '../navigator';
-import { PageWrapper, setNavItems } from './page_wrapper';
+import { PageWrapper } from './page_wrapper';
 import { Provide } from '../kit/provide';
 
 let logs: LogCapture;
@@ -67,7 +68,6 @@ beforeEach(async () => {
     bookmarkService: new BookmarkService('http://127.0.0.1:9', 'qor', 'zubweb'),
   });
   appState.appConfig = new AppConfig({ hideAppBarOnPages: ['/'] });
-  setNavItems(AppNav.NAV_ITEMS);
 });
 
 afterEach(() => {
@@ -106,6 +106,25 @@ describe('PageWrapper', () => {
     );
     // The home page stays below, mounted.
     expect(container.querySelectorAll('[data-url="/"]')).toHaveLength(1);
+  });
+
+  it('shows the tab items of the stage configuration', async () => {
+    StageConfig.resetForTests();
+    new StageConfig({
+      ...buildConfig([
+        new NavBarElement('Start', '/', NavbarItem.HOME, standardIcon('dashboard'), 'menu_start'),
+        new NavBarElement('Tests', '/tests/', NavbarItem.BRANDS, standardIcon('more_horiz'), 'menu_tests'),
+      ]),
+      pageApiUrl: 'http://127.0.0.1:9',
+      backendUrl: 'http://127.0.0.1:9',
+    });
+    renderHost();
+    await within(tabBar()).findByRole('button', { name: 'Start' });
+    expect(
+      within(tabBar())
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Start', 'Tests']);
   });
 
   it('is 105 tall with a transparent top, and hidden on a state that asks for it', async () => {

@@ -178,6 +178,7 @@ export function EndMarker(): ReactNode {
   return (
     <div
       className="article-list__end"
+      role="img"
       aria-label="Weitere Artikel"
       style={{ width: 40, alignSelf: 'center', display: 'flex', justifyContent: 'center' }}
     >
