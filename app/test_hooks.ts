@@ -20,6 +20,7 @@ import { taboolaWeb } from '../platform/taboola_web';
 import { yieldloveWeb } from '../platform/yieldlove_web';
 import { adWebSwitches, allAdCalls, webAdChannel, type AdWebSwitches } from '../platform/yieldlove_ads_web';
 import { getSecureStore } from '../platform/secure_store/secure_store';
+import { getFileCache, WorkerFileCache } from '../platform/file_cache/file_cache';
 import { FakeSpeech, setSpeech } from '../platform/speech';
 
 /** One call of the app on an ad channel, as the channel log keeps it. */
@@ -88,6 +89,8 @@ declare global {
       setTheme(theme: 'Light' | 'Dark' | 'System'): void;
       /** The stored "AnalyticsDisabled", once every write issued before has landed. */
       analyticsDisabled(): Promise<boolean>;
+      /** Whether the image cache has opened (false also where it has no worker). */
+      imageCacheOpened(): boolean;
     };
   }
 }
@@ -204,6 +207,10 @@ export function installTestHooks(config: AppConfig | null = null): void {
     analyticsDisabled: async () => {
       await Prefs.instance.whenLoaded();
       return Prefs.instance.isAnalyticsDisabled();
+    },
+    imageCacheOpened: () => {
+      const cache = getFileCache();
+      return cache instanceof WorkerFileCache && cache.opened;
     },
   };
   // What the host does before the app starts (a start link, for one) is set up here.

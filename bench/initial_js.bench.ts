@@ -8,6 +8,7 @@ import type { BenchModule, BenchResult } from './bench_kit';
 // What a first start downloads before it can show anything: the production build's entry script and
 // every chunk it imports statically, gzip-compressed, against the 150 KB the first screen aims at. The
 // chunks loaded on demand (carousels, HLS, SQLite, screens off the first road) are counted apart.
+// Beside it, the style sheets the page links, which hold back the first paint, against 10 KB.
 
 const ROOT = resolve(import.meta.dirname, '..');
 const STATIC_IMPORT = /(?:import|from)\s*["']\.\/([^"']+\.js)["']/g;
@@ -27,6 +28,12 @@ function initialChunks(assets: string, html: string): Set<string> {
 }
 
 const gzipKb = (path: string): number => gzipSync(readFileSync(path)).length / 1024;
+
+/** The style sheets the page links: the browser paints nothing before they are in. */
+const blockingStyleSheets = (html: string): string[] =>
+  [...html.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)]
+    .map((m) => /\bhref="\/assets\/([^"]+\.css)"/.exec(m[0])?.[1])
+    .filter((file): file is string => file !== undefined);
 
 // Element views load on demand: none of their modules may ride in a chunk of the first road.
 const ELEMENT_VIEW_MODULE = /(?:^|\/)(?:base\/src|app)\/elements\//;
@@ -50,7 +57,9 @@ const bench: BenchModule = {
     try {
       await build({ root: ROOT, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
       const assets = join(outDir, 'assets');
-      const initial = initialChunks(assets, readFileSync(join(outDir, 'index.html'), 'utf8'));
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const initial = initialChunks(assets, html);
+      const styleSheets = blockingStyleSheets(html);
       const all = readdirSync(assets).filter((f) => f.endsWith('.js'));
       const sum = (files: string[]) => files.reduce((kb, f) => kb + gzipKb(join(assets, f)), 0);
       const initialKb = sum([...initial]);
@@ -67,6 +76,12 @@ const bench: BenchModule = {
           value: elementViews.length,
           unit: 'modules',
           note: elementViews.length === 0 ? 'none, aim none' : elementViews.join(', '),
+        },
+        {
+          name: 'render-blocking CSS',
+          value: sum(styleSheets),
+          unit: 'KB',
+          note: `${styleSheets.join(', ')}; aim 10 KB`,
         },
         { name: 'chunks loaded on demand', value: sum(all.filter((f) => !initial.has(f))), unit: 'KB' },
       ];

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { startApp } from './app_start.ts';
 import { resetSample, setFault } from './sample_control.ts';
 import { sampleOrigins } from '../sample/ports.ts';
 
@@ -95,4 +96,28 @@ test('a tap on the article picture opens the image detail route with the tag of 
   await expect(page.getByRole('heading', { name: 'Bilddetail' })).toBeVisible();
   await expect(page.getByTestId('detail-tag')).toHaveText(tag!);
   await expect(page.getByTestId('detail-image')).toHaveText('101');
+});
+
+test('on a first start the first home picture shows before the image cache has opened, which opens later', async ({
+  page,
+}) => {
+  // SQLite's wasm file, the largest part of the cache's start, comes as late as on a slow network.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.context().route('**/assets/sqlite3-*.wasm', async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  await startApp(page);
+  const first = page.locator('.root-navigator .cached-network-image').first();
+  await expect(first).toHaveAttribute('data-phase', 'loaded');
+  expect(await first.locator('img').getAttribute('src')).toMatch(/^blob:/);
+  // The start screens began to open the cache: it was waiting for its wasm file all along.
+  expect(asked).toBe(true);
+  expect(await page.evaluate(() => window.__qorTest!.imageCacheOpened())).toBe(false);
+
+  release();
+  await expect.poll(() => page.evaluate(() => window.__qorTest!.imageCacheOpened())).toBe(true);
 });

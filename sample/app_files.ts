@@ -36,6 +36,16 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
+// The bundler writes its files straight into assets/ with a content hash in the name ("main-DS-godTM.js");
+// files copied from public/ keep their own names and may change under them.
+const HASHED_NAME = /-[\w-]{8}\.[a-z0-9]+$/;
+
+/** True for a file of the build whose name changes with its content: it may be kept for ever. */
+export function isHashedBuildFile(root: string, file: string): boolean {
+  const assets = resolve(root, 'assets') + sep;
+  return file.startsWith(assets) && !file.slice(assets.length).includes(sep) && HASHED_NAME.test(file);
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -56,13 +66,12 @@ export async function serveAppFile(distDir: string, req: SampleRequest): Promise
     if (!(await isFile(target))) return text(503, 'not built: run "npm run build" first');
   }
   const body = await readFile(target);
-  const isIndex = target === resolve(root, 'index.html');
-  const immutable = target.startsWith(resolve(root, 'assets') + sep);
+  const immutable = isHashedBuildFile(root, target);
   return {
     status: 200,
     headers: {
       'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'cache-control': isIndex ? 'no-cache' : immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       'x-content-type-options': 'nosniff',
     },
     body,

@@ -31,6 +31,10 @@
  * "broken-json" (status 200, the normal answer cut off), "delay" (waits "ms", then the normal answer),
  * "offline" (the connection is dropped without an answer). Switches apply to pageApi, account and web
  * requests, never to preflights, until reset or until used "times" times.
+ *
+ * Whole text answers (HTML, JavaScript, CSS, JSON, wasm) go brotli- or gzip-compressed by the request's
+ * Accept-Encoding; byte ranges, media, images and fonts as they are. The build's hashed files may be
+ * kept for a year, unchanged; everything else of the app origin is asked for again each time.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -38,6 +42,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import { AccountStore, BookmarkStore, answerAccount } from './account';
 import { serveAppFile } from './app_files';
+import { compressAnswer } from './compression';
 import {
   CONFIG_VARIANTS,
   type ConfigVariant,
@@ -287,7 +292,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
           res.socket?.destroy();
           return;
         }
-        send(res, req.method, answer);
+        send(res, req.method, compressAnswer(req, answer));
       } catch (error) {
         if (closing.signal.aborted) {
           res.socket?.destroy();

@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 describe('WorkerFileCache', () => {
-  it('starts its worker with the first request and shares one object address per image address', async () => {
+  it('once opened, answers pictures from its worker and shares one object address per image address', async () => {
     let created = 0;
     const worker = new FakeWorker(serveBlobs);
     const cache = new WorkerFileCache(() => {
@@ -64,10 +64,15 @@ describe('WorkerFileCache', () => {
     });
     expect(created).toBe(0);
     const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    await Promise.all([cache.warm(), cache.warm()]);
+    expect(cache.opened).toBe(true);
 
     const [one, two] = await Promise.all([cache.getImageSource(URL_A), cache.getImageSource(URL_A)]);
     expect(created).toBe(1);
-    expect(worker.requests).toEqual([{ id: 1, op: 'get', url: URL_A }]);
+    expect(worker.requests).toEqual([
+      { id: 1, op: 'open' },
+      { id: 2, op: 'get', url: URL_A },
+    ]);
     expect(one.src).toMatch(/^blob:/);
     expect(two.src).toBe(one.src);
 
@@ -79,7 +84,45 @@ describe('WorkerFileCache', () => {
 
     const three = await cache.getImageSource(URL_A);
     expect(three.src).not.toBe(one.src);
-    expect(worker.requests).toHaveLength(2);
+    expect(worker.requests).toHaveLength(3);
+  });
+
+  it('before it has opened, shows a picture from the network at once and hands it to the cache', async () => {
+    const fetchMock = networkStub();
+    // The cache's start never ends here; only the handed-in copy is answered.
+    const worker = new FakeWorker((request) =>
+      request.op === 'put' ? { id: request.id, ok: true } : new Promise<FileCacheResponse>(() => {}),
+    );
+    const cache = new WorkerFileCache(() => worker);
+    const [one, two] = await Promise.all([cache.getImageSource(URL_A), cache.getImageSource(URL_A)]);
+    expect(one.src).toMatch(/^blob:/);
+    expect(two.src).toBe(one.src);
+    expect(fetchMock).toHaveBeenCalledExactlyOnceWith(URL_A, { credentials: 'omit' });
+    expect(cache.opened).toBe(false);
+    expect(worker.requests.map(({ op }) => op)).toEqual(['open', 'put']);
+    const put = worker.requests[1] as Extract<FileCacheRequest, { op: 'put' }>;
+    expect(put.url).toBe(URL_A);
+    expect(await put.blob.text()).toBe(`network ${URL_A}`);
+  });
+
+  it('before it has opened, asks the cache for a copy when the network fails', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    let opened: () => void = () => {};
+    const worker = new FakeWorker((request) =>
+      request.op === 'open'
+        ? new Promise<FileCacheResponse>((resolve) => (opened = () => resolve({ id: request.id, ok: true })))
+        : serveBlobs(request),
+    );
+    const cache = new WorkerFileCache(() => worker);
+    const image = cache.getImageSource(URL_A);
+    await vi.waitFor(() => expect(worker.requests.map(({ op }) => op)).toEqual(['open', 'get']));
+    opened();
+    expect((await image).src).toMatch(/^blob:/);
   });
 
   it('answers files from the worker, and overlapping calls for one address share one request', async () => {
@@ -100,6 +143,7 @@ describe('WorkerFileCache', () => {
       message: 'no storage for files',
     }));
     const cache = new WorkerFileCache(() => worker);
+    await cache.warm();
 
     expect((await cache.getImageSource(URL_A)).src).toBe(URL_A);
     expect(worker.terminated).toBe(true);
@@ -111,13 +155,13 @@ describe('WorkerFileCache', () => {
   });
 
   it('leaves an image that the cache cannot get to plain loading, but fails the file', async () => {
-    const worker = new FakeWorker((request) => ({
-      id: request.id,
-      ok: false,
-      unavailable: false,
-      message: 'Failed to fetch',
-    }));
+    const worker = new FakeWorker((request) =>
+      request.op === 'open'
+        ? { id: request.id, ok: true }
+        : { id: request.id, ok: false, unavailable: false, message: 'Failed to fetch' },
+    );
     const cache = new WorkerFileCache(() => worker);
+    await cache.warm();
     expect((await cache.getImageSource(URL_A)).src).toBe(URL_A);
     await expect(cache.getFile(URL_A)).rejects.toThrow('Failed to fetch');
     expect(cache.available).toBe(true);
@@ -125,8 +169,11 @@ describe('WorkerFileCache', () => {
 
   it('falls back to the network for calls under way when the worker dies', async () => {
     networkStub();
-    const worker = new FakeWorker(() => new Promise<FileCacheResponse>(() => {}));
+    const worker = new FakeWorker((request) =>
+      request.op === 'open' ? { id: request.id, ok: true } : new Promise<FileCacheResponse>(() => {}),
+    );
     const cache = new WorkerFileCache(() => worker);
+    await cache.warm();
     const file = cache.getFile(URL_A);
     const image = cache.getImageSource('http://web.test/b.png');
     await Promise.resolve();

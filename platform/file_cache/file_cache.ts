@@ -54,10 +54,16 @@ interface SharedSource {
   readonly src: Promise<string>;
 }
 
-/** The page's side of the cache's worker; the worker starts with the first request. */
+/**
+ * The page's side of the cache's worker; the worker starts with `warm` or the first request. Until
+ * the cache has opened, pictures load from the network and are handed to the cache behind, so that
+ * no picture waits for the cache's start (its script, SQLite and the index).
+ */
 export class WorkerFileCache implements FileCache {
   private _worker: WorkerLike | null = null;
   private _unavailable = false;
+  private _opening: Promise<void> | null = null;
+  private _opened = false;
   private _nextId = 1;
   private readonly _calls = new Map<number, { resolve(answer: Answer): void; reject(error: Error): void }>();
   private readonly _files = new Map<string, Promise<Blob>>();
@@ -69,6 +75,23 @@ export class WorkerFileCache implements FileCache {
   /** False once the worker said that it cannot keep files here. */
   get available(): boolean {
     return !this._unavailable;
+  }
+
+  /** True once the cache has opened and answers pictures itself. */
+  get opened(): boolean {
+    return this._opened;
+  }
+
+  /** Starts the worker and lets it open the cache, so that it is ready when pictures come. */
+  warm(): Promise<void> {
+    if (this._unavailable) return Promise.resolve();
+    this._opening ??= this._call({ op: 'open' }).then(
+      () => {
+        this._opened = true;
+      },
+      () => undefined,
+    );
+    return this._opening;
   }
 
   getFile(url: string): Promise<Blob> {
@@ -85,10 +108,12 @@ export class WorkerFileCache implements FileCache {
       // Whatever the cache cannot answer, the image element may still load itself.
       const src = this._unavailable
         ? Promise.resolve(url)
-        : this._cached(url).then(
-            (blob) => URL.createObjectURL(blob),
-            () => url,
-          );
+        : this._opened
+          ? this._cached(url).then(
+              (blob) => URL.createObjectURL(blob),
+              () => url,
+            )
+          : this._beforeOpen(url);
       shared = { refs: 0, src };
       this._sources.set(url, shared);
     }
@@ -125,7 +150,28 @@ export class WorkerFileCache implements FileCache {
   dispose(): void {
     this._worker?.terminate();
     this._worker = null;
+    this._opening = null;
+    this._opened = false;
     this._failAll(new CacheUnavailableError('the cache was closed'));
+  }
+
+  /**
+   * The picture at `url` while the cache is still opening: fetched here and handed to the cache to
+   * keep. When the fetch fails, the cache may still hold a copy (offline); else the element tries.
+   */
+  private async _beforeOpen(url: string): Promise<string> {
+    void this.warm();
+    let blob: Blob;
+    try {
+      blob = await this._network.getFile(url);
+    } catch {
+      return this._cached(url).then(
+        (cached) => URL.createObjectURL(cached),
+        () => url,
+      );
+    }
+    if (!this._unavailable) this._call({ op: 'put', url, blob }).catch(() => undefined);
+    return URL.createObjectURL(blob);
   }
 
   /** The worker's answer for `url`; overlapping calls share one request. */
@@ -207,6 +253,12 @@ let instance: FileCache | null = null;
 export function getFileCache(): FileCache {
   instance ??= createFileCache();
   return instance;
+}
+
+/** Lets the app's cache open now (while the start screens show), where it has a worker. */
+export function warmFileCache(): void {
+  const cache = getFileCache();
+  if (cache instanceof WorkerFileCache) void cache.warm();
 }
 
 /** Puts another cache in place (tests); null makes a new default one at the next use. */

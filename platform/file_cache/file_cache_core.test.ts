@@ -158,6 +158,29 @@ describe('FileCacheCore with its SQLite index', () => {
     expect(text(await core.get(A))).toBe(`bytes of ${A} #1`);
   });
 
+  it('keeps bytes handed in as a fresh fetch of now, under the same limit and staleness', async () => {
+    const { clock, network, store, index, core } = setup({ maxEntries: 2 });
+    await core.get(A);
+    clock.now = T0 + 1000;
+    await core.get(B);
+    clock.now = T0 + 2000;
+    const handed = { bytes: new TextEncoder().encode('handed in'), type: 'image/png' };
+    await core.put(A, handed);
+    await core.put(C, handed);
+
+    // A's replaced copy and the least recently used B are gone.
+    expect(index.rows().map((row) => [row.url, row.fetchedAt, row.expiresAt])).toEqual([
+      [A, T0 + 2000, T0 + 2000 + FILE_CACHE_MAX_AGE_MS],
+      [C, T0 + 2000, T0 + 2000 + FILE_CACHE_MAX_AGE_MS],
+    ]);
+    expect(store.files.size).toBe(2);
+    expect(text(await core.get(C))).toBe('handed in');
+    expect(network.calls).toEqual([A, B]);
+
+    clock.now = T0 + 2000 + FILE_CACHE_MAX_AGE_MS + 1;
+    expect(text(await core.get(C))).toBe(`bytes of ${C} #3`);
+  });
+
   it('holds 200 entries by default', async () => {
     const { index, core } = setup();
     for (let i = 0; i <= FILE_CACHE_MAX_ENTRIES; i++) await core.get(`http://web.test/images/${i}/thumb.png`);

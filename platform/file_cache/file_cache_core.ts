@@ -88,6 +88,11 @@ export class FileCacheCore {
     return load;
   }
 
+  /** Keeps `fetched` as the fresh copy of `url`, fetched now (by someone else), under the same limits. */
+  put(url: string, fetched: CachedBytes): Promise<void> {
+    return this._save(url, fetched);
+  }
+
   rows(): FileCacheRow[] {
     return this._index.rows();
   }

@@ -48,6 +48,8 @@ async function start(): Promise<Started> {
 }
 
 let ready: Promise<Started> | null = null;
+// Copies the page handed over that are not in the index yet; what the index shows waits for them.
+const puts = new Set<Promise<unknown>>();
 
 async function answer(request: FileCacheRequest): Promise<FileCacheResponse> {
   // Whatever stops the start leaves the page to plain loading.
@@ -60,11 +62,19 @@ async function answer(request: FileCacheRequest): Promise<FileCacheResponse> {
       const { bytes, type } = await core.get(request.url);
       return { id: request.id, ok: true, blob: new Blob([bytes as Uint8Array<ArrayBuffer>], { type }) };
     }
+    case 'open':
+      return { id: request.id, ok: true };
+    case 'put': {
+      const bytes = new Uint8Array(await request.blob.arrayBuffer());
+      await core.put(request.url, { bytes, type: request.blob.type });
+      return { id: request.id, ok: true };
+    }
     case 'clear':
       await core.clear();
       return { id: request.id, ok: true };
     case 'rows':
       if (import.meta.env.MODE !== 'test') throw new Error('not in this build');
+      await Promise.allSettled([...puts]);
       // What a reload would find.
       await writer.idle();
       return { id: request.id, ok: true, rows: core.rows() };
@@ -73,7 +83,12 @@ async function answer(request: FileCacheRequest): Promise<FileCacheResponse> {
 
 scope.addEventListener('message', (event) => {
   const request = event.data;
-  answer(request).then(
+  const answered = answer(request);
+  if (request.op === 'put') {
+    puts.add(answered);
+    void answered.catch(() => undefined).finally(() => puts.delete(answered));
+  }
+  answered.then(
     (response) => scope.postMessage(response),
     (error: unknown) =>
       scope.postMessage({

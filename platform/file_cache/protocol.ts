@@ -3,6 +3,10 @@ import type { FileCacheRow } from './file_cache_index';
 
 export type FileCacheRequest =
   | { readonly id: number; readonly op: 'get'; readonly url: string }
+  /** Opens the cache (storage, SQLite, index) without asking for anything. */
+  | { readonly id: number; readonly op: 'open' }
+  /** Keeps bytes the page fetched itself while the cache was opening, as a fetch of the cache would. */
+  | { readonly id: number; readonly op: 'put'; readonly url: string; readonly blob: Blob }
   | { readonly id: number; readonly op: 'clear' }
   /** Test builds only. */
   | { readonly id: number; readonly op: 'rows' };

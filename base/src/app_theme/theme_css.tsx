@@ -1,9 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/400-italic.css';
-import '@fontsource/open-sans/500.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
+import './fonts.css';
 import { AppTheme, ThemeColor, ThemeUi, ThemeValue } from './app_theme';
 import { Color } from './color';
 import './theme.css';

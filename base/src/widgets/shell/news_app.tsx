@@ -48,6 +48,7 @@ import { Provide } from '../kit/provide';
 import { rootRouteFactory } from './root_route_factory';
 import { SnackBarHost, SnackBarModel } from '../kit/snack_bar';
 import { useObservable } from '../kit/use_observable';
+import { warmFileCache } from '../../../../platform/file_cache/file_cache';
 import '../kit/base.css';
 
 export type { ThemeMode } from '../../app_theme/theme_css';
@@ -449,10 +450,13 @@ export class NewsAppState implements Lifecycle {
         return this._createAppWrapper(<CenteredSpinner />, light, dark);
       case 'infoScreen':
         return this._createAppWrapper(
-          this.createInfoView(() => {
-            this.setState(() => (this.appStateModel.infoScreenDone = true));
-            this.prefs.setLastVersion(buildNumber);
-          }),
+          <>
+            {this.createInfoView(() => {
+              this.setState(() => (this.appStateModel.infoScreenDone = true));
+              this.prefs.setLastVersion(buildNumber);
+            })}
+            <ImageCacheWarmer />
+          </>,
           light,
           dark,
         );
@@ -461,6 +465,7 @@ export class NewsAppState implements Lifecycle {
           <>
             <AppLoader />
             <ConsentRequest state={this} />
+            <ImageCacheWarmer />
           </>,
           light,
           dark,
@@ -468,7 +473,14 @@ export class NewsAppState implements Lifecycle {
       case 'mainApp':
         return this._buildMainApp(light, dark);
       case 'consentScreen':
-        return this._createAppWrapper(this.createConsentView(step.update), light, dark);
+        return this._createAppWrapper(
+          <>
+            {this.createConsentView(step.update)}
+            <ImageCacheWarmer />
+          </>,
+          light,
+          dark,
+        );
       default:
         return null;
     }
@@ -576,6 +588,22 @@ function ConsentRequest({ state }: { state: NewsAppState }): ReactNode {
     const timer = setTimeout(() => state._askForConsent(), CONSENT_REQUEST_DELAY_MS);
     return () => clearTimeout(timer);
   }, [state]);
+  return null;
+}
+
+/**
+ * Lets the image cache open while a start screen is read, so that the pages after it find it ready;
+ * only once the screen has painted and the page is idle, as its start downloads SQLite.
+ */
+function ImageCacheWarmer(): null {
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      warmFileCache();
+      return;
+    }
+    const id = requestIdleCallback(() => warmFileCache(), { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }, []);
   return null;
 }
 
