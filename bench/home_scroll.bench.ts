@@ -5,7 +5,7 @@ import { startSampleServer, type SampleServer } from '../sample/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { BenchModule, BenchResult } from './bench_kit';
 
-// A slow phone reading the home page, in Chromium at 4x CPU throttling against an in-process sample
+// A slow phone reading the home page, in Chromium with Lighthouse's phone at 4x CPU throttling against an in-process sample
 // server whose list of newest articles runs to 200 teasers (eight a page):
 // - scrolling: a reader who follows the list down to its 200th teaser and rests wherever the list ends
 //   for now; the main thread's long tasks meanwhile (count, longest) and the stalls, a rest at the
@@ -24,6 +24,14 @@ const STEP_PAUSE_MS = 120;
 const STALL_MS = 4000;
 const SCROLL_TIMEOUT_MS = 240_000;
 const TAP_ROUNDS = 5;
+/** The phone of Lighthouse's mobile profile (its CPU slowdown is the throttling above). */
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'de-DE',
+};
 
 /** The list of newest articles: the first rubric list of the home page. */
 const LIST = '.lists-rubric';
@@ -180,14 +188,14 @@ async function tapToArticle(context: BrowserContext, url: string): Promise<numbe
   await throttle(context, page);
   // A script text: the runner's transpiler would wrap named functions in a helper the page lacks.
   const painted = page.evaluate(WAIT_FOR_ARTICLE_PAINT) as Promise<number>;
-  await row.click();
+  await row.tap();
   const ms = await painted;
   await page.close();
   return ms;
 }
 
 async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+  const context = await browser.newContext(PHONE);
   try {
     const run = await scrollTo200(context, url);
     const taps: number[] = [];

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppStateModel } from '../../blocs/app_state_model';
 import { PageModel, type PageScrollNotification } from '../../blocs/page_model';
 import { _$AdElementFromJson, type AdElement, type ListAdsItem } from '../../models/ad_element';
@@ -212,6 +221,16 @@ const AdRow = memo(function AdRow({ ad }: { ad: AdElement }): ReactNode {
   );
 });
 
+/**
+ * Teaser rows away from the screen are neither laid out nor painted, at the height they last had
+ * (before their first showing, about a phone's): otherwise each move of the browser's paint window
+ * over a long list repaints every row in its reach.
+ */
+const OFF_SCREEN_ROW: Record<'big' | 'teaser', CSSProperties> = {
+  big: { contentVisibility: 'auto', containIntrinsicSize: 'auto 280px' },
+  teaser: { contentVisibility: 'auto', containIntrinsicSize: 'auto 118px' },
+};
+
 // Rows keep their identity from build to build (`ArticleListRows`): a grown list builds only its new rows.
 const TeaserRow = memo(function TeaserRow({
   row,
@@ -236,7 +255,7 @@ const TeaserRow = memo(function TeaserRow({
       onKeyDown={(event) => {
         if (event.key === 'Enter') open();
       }}
-      style={{ cursor: 'pointer', paddingBottom: row.kind === 'big' ? 20 : 0 }}
+      style={{ cursor: 'pointer', paddingBottom: row.kind === 'big' ? 20 : 0, ...OFF_SCREEN_ROW[row.kind] }}
     >
       {row.kind === 'big' ? (
         <TeaserBigWithText item={row.item} titleExtend={false} titlePadding={0} />
