@@ -7,9 +7,10 @@ import type { BenchModule, BenchResult } from './bench_kit';
 
 // A slow phone reading the home page, in Chromium with Lighthouse's phone at 4x CPU throttling against an in-process sample
 // server whose list of newest articles runs to 200 teasers (eight a page):
-// - scrolling: a reader who follows the list down to its 200th teaser and rests wherever the list ends
-//   for now; the main thread's long tasks meanwhile (count, longest) and the stalls, a rest at the
-//   list's end without the next page coming (the reader then scrolls back a little to go on);
+// - scrolling: a reader who follows the list down to its 200th teaser, a screenful at a time, and
+//   rests wherever the list ends for now; next pages take a phone network's time. The main thread's
+//   long tasks meanwhile (count, longest), the reader's waits at the list's end, and the stalls: a
+//   rest at the end without the next page coming (the reader then scrolls back a little to go on);
 // - tap -> article: from a tap on a teaser to the first frame that shows the article's elements.
 
 const DIST = resolve(import.meta.dirname, '..', 'dist');
@@ -17,9 +18,11 @@ const CPU_SLOWDOWN = 4;
 const TEASERS = 200;
 const LONG_TASK_LIMIT_MS = 100;
 const LONG_TASK_AIM_MS = 50;
-/** How far one scroll step goes, and the pause after it. */
-const STEP_PX = 500;
-const STEP_PAUSE_MS = 120;
+/** How far one scroll step goes, and the pause after it (the reader glances over the teasers). */
+const STEP_PX = 700;
+const STEP_PAUSE_MS = 400;
+/** How long the sample server takes to answer a next page, as a phone's network would. */
+const NEXT_PAGE_MS = 300;
 /** A rest at the list's end this long without a new page counts as a stall. */
 const STALL_MS = 4000;
 const SCROLL_TIMEOUT_MS = 240_000;
@@ -216,7 +219,7 @@ async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
         note: `aim at most ${LONG_TASK_AIM_MS} ms, limit ${LONG_TASK_LIMIT_MS} ms; over ${LONG_TASK_LIMIT_MS} ms: ${over(LONG_TASK_LIMIT_MS)}, over ${LONG_TASK_AIM_MS} ms: ${over(LONG_TASK_AIM_MS)}`,
       },
       {
-        name: 'paging stalls (rest at the end, no next page)',
+        name: 'paging stalls (a rest at the end, no next page)',
         value: run.stalls,
         unit: 'stalls',
         note: `aim none; a stall is a rest of ${STALL_MS / 1000} s`,
@@ -225,7 +228,7 @@ async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
         name: 'waits at the end of the list for a page',
         value: run.rests,
         unit: 'waits',
-        note: `${run.restSeconds.toFixed(1)} s in all`,
+        note: `${run.restSeconds.toFixed(1)} s in all; next pages answered in ${NEXT_PAGE_MS} ms`,
       },
       {
         name: 'tap -> first paint of the article',
@@ -258,6 +261,11 @@ const bench: BenchModule = {
       body: JSON.stringify({ length: TEASERS }),
     });
     if (!answer.ok) throw new Error(`the sample server did not lengthen the home list: ${answer.status}`);
+    server.faults.add({
+      match: { origin: 'pageApi', path: '/kxelements/element/' },
+      fault: 'delay',
+      ms: NEXT_PAGE_MS,
+    });
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     try {
       return await measure(browser, homeUrl(server));
