@@ -8,6 +8,7 @@ const BENCHMARKS: [file: string, load: () => Promise<{ default: BenchModule }>][
   ['page_build', () => import('./page_build.bench')],
   ['home_first_image', () => import('./home_first_image.bench')],
   ['initial_js', () => import('./initial_js.bench')],
+  ['home_scroll', () => import('./home_scroll.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
 ];
 

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { startApp } from './app_start.ts';
-import { readLog, resetSample } from './sample_control.ts';
+import { readLog, resetSample, setFault } from './sample_control.ts';
 
 // The real app from its start: through the start gate to the home page of the page host.
 
@@ -39,4 +39,35 @@ test('the home page shows teasers with pictures and a premium badge, and pages a
   // Each page once (bringing the list's pictures near may already have paged on).
   const pages = await homeListPages();
   expect(new Set(pages).size).toBe(pages.length);
+});
+
+/** Scrolls the page's column so that the list's bottom edge rests `below` px above the screen's bottom. */
+async function restAtListEnd(page: Page, below = 10): Promise<void> {
+  return page.evaluate((px) => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="page-scroll"]')!;
+    const list = document.querySelector<HTMLElement>('.lists-rubric .article-list')!;
+    const bottom = list.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
+    scroller.scrollTo({ top: scroller.scrollTop + bottom - scroller.clientHeight + px });
+  }, below);
+}
+
+test('a list resting at its end gets its next pages while a slow page loads, without scrolling back', async ({
+  page,
+  request,
+}) => {
+  await setFault(
+    { match: { origin: 'pageApi', path: '/kxelements/element/' }, fault: 'delay', ms: 1500 },
+    { request },
+  );
+  await startApp(page);
+  const list = page.locator('.lists-rubric').first();
+  await expect(list.locator('[data-index]')).toHaveCount(8);
+  await restAtListEnd(page);
+  await expect.poll(homeListPages).toEqual([2]);
+  // A scroll end while the slow page loads is dropped by the paging command.
+  await restAtListEnd(page, 20);
+  await expect(list.locator('[data-index]')).toHaveCount(16, { timeout: 10_000 });
+  // The page came in near the list's end: the next is asked for without another scroll end.
+  await expect.poll(homeListPages, { timeout: 10_000 }).toEqual([2, 3]);
+  await expect.poll(() => list.locator('[data-index]').count(), { timeout: 10_000 }).toBeGreaterThan(16);
 });

@@ -61,6 +61,17 @@ export async function setConfigVariant(
   await call('POST', '/__sample/config', { variant }, options);
 }
 
+/**
+ * Lengthens the home page's list of newest articles to `length` teasers until the next reset (null: the
+ * sample's own articles only).
+ */
+export async function setHomeListLength(
+  length: number | null,
+  options: SampleControlOptions = {},
+): Promise<void> {
+  await call('POST', '/__sample/home-list', { length }, options);
+}
+
 /** Adds fault switches; answers their ids. */
 export async function setFault(
   fault: FaultSpec | FaultSpec[],

@@ -76,11 +76,17 @@ test('the home page shows its teasers with pictures and premium badges', async (
 
 test('scrolling to the end loads the next pages until there is none, with the end marker until then', async ({
   page,
+  request,
 }) => {
   await page.goto(HOME);
   const list = latest(page);
   await expect(list.locator('.article-list__end')).toBeVisible();
   expect(await listPagesRequested('qor-home-neueste')).toEqual([]);
+  // Slow next pages, so that the list can be seen between them.
+  await setFault(
+    { match: { origin: 'pageApi', path: '/kxelements/element/' }, fault: 'delay', ms: 1500, times: 2 },
+    { request },
+  );
 
   await scrollToBottomOf(page, '.lists-rubric .article-list');
   await expect.poll(() => listPagesRequested('qor-home-neueste')).toEqual([2]);
@@ -89,7 +95,7 @@ test('scrolling to the end loads the next pages until there is none, with the en
   // Big teasers stand on rows 0, 5, 10 and 15.
   await expect(list.locator('.article-list__big')).toHaveCount(4);
 
-  await scrollToBottomOf(page, '.lists-rubric .article-list');
+  // The list still ends near the screen's bottom: the next page is asked for without a scroll end.
   await expect.poll(() => listPagesRequested('qor-home-neueste')).toEqual([2, 3]);
   await expect(list.locator('.article-list__row, .article-list__big')).toHaveCount(21);
   await expect(list.locator('.article-list__end')).toHaveCount(0);
@@ -105,10 +111,9 @@ test('a rubric pages through three pages as well', async ({ page }) => {
   await page.goto(`${HOME}&page=/tests/`);
   const list = latest(page);
   await expect(list.locator('.article-list__end')).toBeVisible();
-  for (const pages of [[2], [2, 3]]) {
-    await scrollToBottomOf(page, '.lists-rubric .article-list');
-    await expect.poll(() => listPagesRequested('qor-tests-liste')).toEqual(pages);
-  }
+  await scrollToBottomOf(page, '.lists-rubric .article-list');
+  // Pages of two teasers leave the list's end on screen: each arrival asks for the next.
+  await expect.poll(() => listPagesRequested('qor-tests-liste')).toEqual([2, 3]);
   await expect(list.locator('.article-list__row, .article-list__big')).toHaveCount(6);
   await expect(list.locator('.article-list__end')).toHaveCount(0);
 });

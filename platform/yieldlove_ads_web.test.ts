@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { MethodCall } from '../plugins/measurement/ivw_channel';
 import {
+  AD_CALL_LOG_LIMIT,
   adWebSwitches,
+  allAdCalls,
   resetWebAdChannels,
   webAdChannel,
   WEB_INTERSTITIAL_CLOSE_LABEL,
@@ -31,6 +33,17 @@ function channel(name: string): {
 const overlays = () => document.querySelectorAll('.web-interstitial');
 
 afterEach(resetWebAdChannels);
+
+describe('the call log', () => {
+  it('keeps the latest calls, of all channels and of each', async () => {
+    const ch = webAdChannel(BANNER);
+    for (let i = 0; i < AD_CALL_LOG_LIMIT + 10; i++) await ch.invokeMethod('reload', { i });
+    expect(allAdCalls).toHaveLength(AD_CALL_LOG_LIMIT);
+    expect(allAdCalls[0]).toEqual({ channel: BANNER, method: 'reload', arguments: { i: 10 } });
+    expect(ch.calls).toHaveLength(AD_CALL_LOG_LIMIT);
+    expect(ch.calls.at(-1)).toEqual({ method: 'reload', arguments: { i: AD_CALL_LOG_LIMIT + 9 } });
+  });
+});
 
 describe('banner loads', () => {
   const load = { widths: [300], heights: [250] };

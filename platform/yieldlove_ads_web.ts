@@ -29,10 +29,19 @@ export const WEB_INTERSTITIAL_CLOSE_LABEL = 'Anzeige schließen';
 /** The interstitial channel's name ends so; the banners' channels do not. */
 const INTERSTITIAL_SUFFIX = '/interstitial';
 
+/** How many calls the channel log and each channel keep (the latest); a long session makes thousands. */
+export const AD_CALL_LOG_LIMIT = 500;
+
+function logCall<T>(log: T[], call: T): void {
+  log.push(call);
+  if (log.length > AD_CALL_LOG_LIMIT) log.splice(0, log.length - AD_CALL_LOG_LIMIT);
+}
+
 /**
  * Web stand-in for the ad SDK's banner and interstitial channels: nothing is loaded from anywhere;
- * every call is kept in `calls`, and a "load" is answered like the SDK does (loaded with a size, or
- * failed), so that the app's show paths run. On the interstitial channel, "show" of a loaded ad puts
+ * the latest calls are kept in `calls`, and a "load" is answered like the SDK does (loaded with a size,
+ * or failed), so that the app's show paths run. A channel whose handler is taken away (its view has
+ * gone) leaves the registry of `webAdChannel`, and one that gets a handler again returns to it. On the interstitial channel, "show" of a loaded ad puts
  * a labelled full-screen placeholder over the page, as the SDK's own screen would lie over the app.
  */
 export class WebAdChannel implements AdMethodChannel {
@@ -53,8 +62,8 @@ export class WebAdChannel implements AdMethodChannel {
 
   async invokeMethod(method: string, args: Record<string, unknown>): Promise<void> {
     const call = { method, arguments: { ...args } };
-    this.calls.push(call);
-    allAdCalls.push({ channel: this.name, ...call });
+    logCall(this.calls, call);
+    logCall(allAdCalls, { channel: this.name, ...call });
     this._log.d('ad channel call', this.name, call);
     if (method === 'load') queueMicrotask(() => this._answerLoad(args));
     if (this.isInterstitial && method === 'show') queueMicrotask(() => this._showInterstitial());
@@ -63,6 +72,9 @@ export class WebAdChannel implements AdMethodChannel {
 
   setMethodCallHandler(handler: AdChannelHandler | null): void {
     this._handler = handler;
+    // Every banner view makes a channel of its own: without this the registry would keep them all.
+    if (handler === null) releaseChannel(this);
+    else if (!channels.has(this.name)) channels.set(this.name, this);
   }
 
   /** Plays a call of the native side to the app. */
@@ -151,10 +163,19 @@ export class WebAdChannel implements AdMethodChannel {
   }
 }
 
-/** Every call of every ad channel on the web, in order (the channel log). */
+/** The latest calls of every ad channel on the web, in order (the channel log). */
 export const allAdCalls: Array<MethodCall & { channel: string }> = [];
 
 const channels = new Map<string, WebAdChannel>();
+
+function releaseChannel(channel: WebAdChannel): void {
+  if (channels.get(channel.name) === channel) channels.delete(channel.name);
+}
+
+/** How many channels the registry holds (tests). */
+export function webAdChannelCount(): number {
+  return channels.size;
+}
 
 /** The web channel of that name, made at first use. */
 export function webAdChannel(name: string): WebAdChannel {

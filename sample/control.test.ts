@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readLog, readPageRequests, resetSample, setConfigVariant, setFault } from '../e2e/sample_control';
+import {
+  readLog,
+  readPageRequests,
+  resetSample,
+  setConfigVariant,
+  setFault,
+  setHomeListLength,
+} from '../e2e/sample_control';
 import { type SampleServer, startSampleServer } from './server';
 import { APP_HEADERS, postJson } from './test_helpers';
 
@@ -79,5 +86,33 @@ describe('browser-test helpers', () => {
 
   it('report a rejected switch as an error', async () => {
     await expect(setFault({ fault: 'delay' }, options)).rejects.toThrow(/400/);
+  });
+
+  it('lengthen the home list with copies that open the pages they copy, until the next reset', async () => {
+    type List = { data: { sid: number; url: string }[]; pagination: { next: number | null; total: number } };
+    const listPage = async (p: number) =>
+      (await (
+        await postJson(`${server.origins.pageApi}/kxelements/element/`, {
+          element: 'lists.rubric',
+          kxConfig: 'qor-home-neueste',
+          page: '/',
+          p,
+        })
+      ).json()) as List;
+    const own = (await listPage(1)).pagination.total;
+    await setHomeListLength(200, options);
+    const last = await listPage(25);
+    expect(last.pagination).toMatchObject({ next: null, total: 200 });
+    const copies = last.data;
+    expect(new Set(copies.map((t) => t.sid)).size).toBe(copies.length);
+    const originals = (await listPage(1)).data.concat((await listPage(2)).data, (await listPage(3)).data);
+    const copied = originals.map((t) => t.url);
+    expect(copies.every((t) => copied.includes(t.url) && !originals.some((o) => o.sid === t.sid))).toBe(true);
+    await resetSample(options);
+    expect((await listPage(1)).pagination.total).toBe(own);
+  });
+
+  it.each([-1, 2.5, 'many', 100_000])('reject the home list length %j', async (length) => {
+    await expect(setHomeListLength(length as number, options)).rejects.toThrow(/400/);
   });
 });

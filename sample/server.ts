@@ -12,6 +12,10 @@
  *                                     "withoutOptinVersions" | "changedOptinVersions"} (opt-in versions
  *                                     1/1, none, 2/1); reset selects "default"
  *              GET  /__sample/config  the selected variant as {"variant": ...}
+ *              POST /__sample/home-list  lengthens the home page's list of newest articles: {"length": n}
+ *                                     teasers (numbered copies past the sample's own), {"length": null}
+ *                                     the sample's own again; reset does the same
+ *              GET  /__sample/home-list  the length asked for as {"length": n | null}
  * - pageApi: configuration, pages ("/kxapi/page/", "?clearCache=1" too), element updates, topic groups,
  *            latest podcast, plus access (for the session in "wvk-authorization")
  * - account: credential check, login, validation, deletion (see account.ts) and bookmarks; other GET
@@ -45,6 +49,7 @@ import { serveAppFile } from './app_files';
 import { compressAnswer } from './compression';
 import {
   CONFIG_VARIANTS,
+  MAX_HOME_LIST_LENGTH,
   type ConfigVariant,
   type ContentContext,
   type SampleOrigins,
@@ -155,6 +160,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     bookmarks.clear();
     accounts.clear();
     ctx.configVariant = 'default';
+    delete ctx.homeListLength;
   };
 
   const corsHeaders = (req: SampleRequest): Record<string, string> =>
@@ -221,6 +227,33 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       }
       ctx.configVariant = variant as ConfigVariant;
       return json(200, { variant });
+    }
+    if (path === '/__sample/home-list') {
+      if (req.method === 'GET') return json(200, { length: ctx.homeListLength ?? null });
+      if (req.method !== 'POST') return json(405, { error: 'GET or POST' });
+      let value: unknown;
+      try {
+        value = JSON.parse(req.bodyText);
+      } catch {
+        return json(400, { error: 'invalid JSON' });
+      }
+      const length = isJsonObject(value) ? value.length : undefined;
+      if (length === null) {
+        delete ctx.homeListLength;
+        return json(200, { length: null });
+      }
+      if (
+        typeof length !== 'number' ||
+        !Number.isInteger(length) ||
+        length < 0 ||
+        length > MAX_HOME_LIST_LENGTH
+      ) {
+        return json(400, {
+          error: `length must be a whole number from 0 to ${MAX_HOME_LIST_LENGTH}, or null`,
+        });
+      }
+      ctx.homeListLength = length;
+      return json(200, { length });
     }
     return json(404, { error: 'unknown control endpoint' });
   };

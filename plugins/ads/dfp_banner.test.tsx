@@ -1,7 +1,13 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { allAdCalls, resetWebAdChannels, WebAdChannel, webAdChannel } from '../../platform/yieldlove_ads_web';
+import {
+  allAdCalls,
+  resetWebAdChannels,
+  WebAdChannel,
+  webAdChannel,
+  webAdChannelCount,
+} from '../../platform/yieldlove_ads_web';
 import {
   DFPAdSize,
   DFPBanner,
@@ -100,6 +106,30 @@ describe('DFPBanner', () => {
   afterEach(() => {
     cleanup();
     resetWebAdChannels();
+  });
+
+  it('keeps its channel while it shows (under StrictMode too) and releases it when it goes', async () => {
+    const banner = (key: number) => (
+      <DFPBanner
+        key={key}
+        sizes={[new DFPAdSize('CUSTOM', 320, 100)]}
+        adUnitId="unit"
+        configId={null}
+        contentUrl="https://x.test/"
+        customTargeting={null}
+      />
+    );
+    const view = render(<StrictMode>{[1, 2, 3].map(banner)}</StrictMode>);
+    await act(async () => {});
+    expect(webAdChannelCount()).toBe(3);
+    // Events of the native side still reach a banner that shows.
+    const name = allAdCalls[0]!.channel;
+    act(() => webAdChannel(name).emit('onAdLoaded', { width: 300, height: 60 }));
+    expect(view.container.querySelector<HTMLElement>('.dfp-banner')!.style.height).toBe('60px');
+    view.rerender(<StrictMode>{[1].map(banner)}</StrictMode>);
+    expect(webAdChannelCount()).toBe(1);
+    view.unmount();
+    expect(webAdChannelCount()).toBe(0);
   });
 
   it('loads once under StrictMode and takes the size of the loaded ad', async () => {

@@ -23,7 +23,15 @@ export interface ContentContext {
   origins: SampleOrigins;
   /** Absent: the normal configuration. */
   configVariant?: ConfigVariant;
+  /**
+   * How many teasers the home page's list of newest articles runs to; past the sample's own articles
+   * it goes on with numbered copies of them. Absent: the sample's own articles only.
+   */
+  homeListLength?: number;
 }
+
+/** The longest home list a test may ask for. */
+export const MAX_HOME_LIST_LENGTH = 2000;
 
 /** Absolute address on the sample web site, the form in which the page API sends links. */
 export function webUrl(ctx: ContentContext, path: string): string {

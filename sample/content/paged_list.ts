@@ -17,14 +17,14 @@ export interface PagedListDefinition {
   config: Record<string, string | boolean>;
   title?: string;
   /** All items, in order; page p shows items (p-1)*pageSize .. p*pageSize-1. */
-  items: () => SampleArticle[];
+  items: (ctx: ContentContext) => SampleArticle[];
   /** Ids the list leaves out because the page already shows them elsewhere. */
   excluded?: () => SampleArticle[];
 }
 
 export interface PagedList {
   definition: PagedListDefinition;
-  pageCount(): number;
+  pageCount(ctx: ContentContext): number;
   /** The list element for page `p` (1-based). */
   elementForPage(ctx: ContentContext, p: number): JsonObject;
   handler: SampleElementHandler;
@@ -35,11 +35,12 @@ function ids(articles: SampleArticle[]): string[] {
 }
 
 export function pagedList(def: PagedListDefinition): PagedList {
-  const pageCount = (): number => Math.max(1, Math.ceil(def.items().length / def.pageSize));
+  const pageCount = (ctx: ContentContext): number =>
+    Math.max(1, Math.ceil(def.items(ctx).length / def.pageSize));
 
   const elementForPage = (ctx: ContentContext, p: number): JsonObject => {
-    const all = def.items();
-    const count = pageCount();
+    const all = def.items(ctx);
+    const count = pageCount(ctx);
     const inRange = Number.isInteger(p) && p >= 1 && p <= count;
     const slice = inRange ? all.slice((p - 1) * def.pageSize, p * def.pageSize) : [];
     const shownSoFar = inRange ? all.slice(0, p * def.pageSize) : all;

@@ -93,16 +93,16 @@ describe('themeCssVariables', () => {
 
 function mockSystemScheme(dark: boolean) {
   const listeners = new Set<() => void>();
+  const matchMedia = vi.fn(() => query);
   const query = {
     matches: dark,
     addEventListener: (_: string, l: () => void) => listeners.add(l),
     removeEventListener: (_: string, l: () => void) => listeners.delete(l),
   };
-  vi.stubGlobal(
-    'matchMedia',
-    vi.fn(() => query),
-  );
+  vi.stubGlobal('matchMedia', matchMedia);
   return {
+    listeners,
+    matchMedia,
     set(value: boolean) {
       query.matches = value;
       listeners.forEach((l) => l());
@@ -148,6 +148,19 @@ describe('AppThemeRoot and useBrightness', () => {
     expect(screen.getByText('light')).toBeTruthy();
     act(() => system.set(true));
     expect(screen.getByText('dark')).toBeTruthy();
+  });
+
+  it('many views share one query and one listener, which goes with the last of them', () => {
+    const system = mockSystemScheme(false);
+    const views = Array.from({ length: 30 }, (_, i) => <ShowBrightness key={i} />);
+    const { unmount } = render(<AppThemeRoot mode="system">{views}</AppThemeRoot>);
+    expect(system.listeners.size).toBe(1);
+    const queries = system.matchMedia.mock.calls.length;
+    act(() => system.set(true));
+    expect(screen.getAllByText('dark')).toHaveLength(30);
+    expect(system.matchMedia.mock.calls.length).toBe(queries);
+    unmount();
+    expect(system.listeners.size).toBe(0);
   });
 });
 

@@ -178,21 +178,59 @@ export function AppThemeRoot({ mode, textSizeFactor, className, children }: AppT
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-function subscribeSystemScheme(onChange: () => void): () => void {
-  if (typeof window.matchMedia !== 'function') return () => {};
-  const query = window.matchMedia(DARK_QUERY);
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
+/**
+ * The system's colour scheme for every view that follows it: one media query and one listener on it,
+ * however many views show (a long teaser list has hundreds). The query is kept while anyone listens;
+ * without listeners each read asks afresh.
+ */
+class SystemScheme {
+  private readonly _listeners = new Set<() => void>();
+  private _query: MediaQueryList | null = null;
+  private _queryOf: typeof window.matchMedia | null = null;
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    if (typeof window.matchMedia !== 'function') return () => {};
+    this._listeners.add(onChange);
+    this._held();
+    return () => {
+      this._listeners.delete(onChange);
+      if (this._listeners.size === 0) this._release();
+    };
+  };
+
+  readonly isDark = (): boolean => {
+    if (typeof window.matchMedia !== 'function') return false;
+    return (this._listeners.size > 0 ? this._held() : window.matchMedia(DARK_QUERY)).matches;
+  };
+
+  private readonly _notify = (): void => {
+    for (const listener of [...this._listeners]) listener();
+  };
+
+  /** The shared query, made anew when `matchMedia` itself was replaced. */
+  private _held(): MediaQueryList {
+    if (this._query === null || this._queryOf !== window.matchMedia) {
+      this._release();
+      this._queryOf = window.matchMedia;
+      this._query = window.matchMedia(DARK_QUERY);
+      this._query.addEventListener('change', this._notify);
+    }
+    return this._query;
+  }
+
+  private _release(): void {
+    this._query?.removeEventListener('change', this._notify);
+    this._query = null;
+    this._queryOf = null;
+  }
 }
 
-function systemIsDark(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia(DARK_QUERY).matches;
-}
+const systemScheme = new SystemScheme();
 
 /** The brightness in force at this view: the root's mode, or the system's colour scheme in system mode. */
 export function useBrightness(): Brightness {
   const mode = useContext(ThemeModeContext);
-  const dark = useSyncExternalStore(subscribeSystemScheme, systemIsDark, () => false);
+  const dark = useSyncExternalStore(systemScheme.subscribe, systemScheme.isDark, () => false);
   if (mode === 'system') return dark ? 'dark' : 'light';
   return mode;
 }

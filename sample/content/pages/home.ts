@@ -2,7 +2,14 @@
 // paged list of the newest articles (with an ad between teasers), most read, an inline ad, the podcast
 // teaser, topic teasers, a recommendation, the newsletter banner, the reader's personal topic feed, the
 // brand teaser and the tests.
-import { FEATURE_ARTICLE_ID, articlesByDate, requireArticle, teasersJson } from '../articles';
+import {
+  FEATURE_ARTICLE_ID,
+  type SampleArticle,
+  articlePath,
+  articlesByDate,
+  requireArticle,
+  teasersJson,
+} from '../articles';
 import { BRANDS, brandJson } from '../brands';
 import { type ContentContext, webUrl } from '../context';
 import { element } from '../elements';
@@ -23,6 +30,22 @@ const ROTATION_IDS = [FEATURE_ARTICLE_ID, 10002, 10004, 10006];
 const TOP_IDS = [10003, 10008, 10009];
 const onTop = (): ReturnType<typeof requireArticle>[] => [...ROTATION_IDS, ...TOP_IDS].map(requireArticle);
 
+/** Ids of the copies that lengthen the home list; far above the sample's own articles. */
+const COPY_ID_BASE = 90000;
+
+/**
+ * The list's own articles, lengthened to `length` by numbered copies of them in the same order: each
+ * copy has an id (and so a picture) of its own and opens the page of the article it copies.
+ */
+export function lengthenedList(own: SampleArticle[], length: number | undefined): SampleArticle[] {
+  if (length === undefined || length <= own.length || own.length === 0) return own;
+  const copies = Array.from({ length: length - own.length }, (_, k): SampleArticle => {
+    const original = own[k % own.length];
+    return { ...original, id: COPY_ID_BASE + k, path: articlePath(original) };
+  });
+  return [...own, ...copies];
+}
+
 /** "Neueste Artikel": everything not in the top teaser, newest first, eight per page. */
 export const homeLatestList = pagedList({
   id: 'home-neueste',
@@ -31,9 +54,12 @@ export const homeLatestList = pagedList({
   page: PATH,
   pageSize: 8,
   config: { title: 'Neueste Artikel' },
-  items: () => {
+  items: (ctx) => {
     const shown = new Set(onTop().map((a) => a.id));
-    return articlesByDate().filter((a) => !shown.has(a.id));
+    return lengthenedList(
+      articlesByDate().filter((a) => !shown.has(a.id)),
+      ctx.homeListLength,
+    );
   },
   excluded: onTop,
 });

@@ -95,6 +95,49 @@ describe('ListsRubric paging', () => {
     expect(runs).toHaveLength(2);
   });
 
+  it('asks for the next page when one arrives while the list rests near its end, without a scroll end', async () => {
+    const element = listElement({ pagination: pagination(2) });
+    let page = 1;
+    const { holder, runs, release } = fakeHolder((list) => {
+      page++;
+      list.data!.push(...listElement({}, 2).data!);
+      list.pagination = listElement({ pagination: pagination(page + 1, page) }).pagination;
+      return listElement({ pagination: pagination(page + 1, page) }, 2);
+    });
+    const { scrollEnd } = mountRubric(element, holder);
+    scrollEnd();
+    // Dropped: the command is still running.
+    scrollEnd();
+    expect(runs).toHaveLength(1);
+    await release();
+    expect(runs).toHaveLength(2);
+    await release();
+    expect(runs).toHaveLength(3);
+    expect(document.querySelectorAll('[data-index]')).toHaveLength(7);
+  });
+
+  it('does not ask again by itself after a failed page or one that brought nothing', async () => {
+    const failing = Command.createAsync((_list: ArticleListElement): Promise<ArticleListElement | null> =>
+      Promise.reject(new Error('offline')),
+    );
+    const runs: number[] = [];
+    failing.isExecuting.subscribe((running) => running && runs.push(runs.length));
+    const holder = Object.assign(Object.create(FetchNextPage.prototype) as FetchNextPage, {
+      command: failing,
+      dispose: () => failing.dispose(),
+    });
+    const { scrollEnd } = mountRubric(listElement({ pagination: pagination(2) }), holder);
+    scrollEnd();
+    await act(async () => {});
+    expect(runs).toHaveLength(1);
+
+    cleanup();
+    const empty = fakeHolder(() => null);
+    mountRubric(listElement({ pagination: pagination(2) }), empty.holder).scrollEnd();
+    await empty.release();
+    expect(empty.runs).toHaveLength(1);
+  });
+
   it.each<[string, ArticleListElement | null]>([
     ['a null answer', null],
     ['an answer without items', listElement({ data: null, pagination: pagination(3, 2) })],

@@ -11,6 +11,8 @@ import { useNavigator } from '../../widgets/navigator/navigator';
 import { configText, hasConfig, headingStyle, rubricLabel } from './list_heading';
 import { defineViewElement, elementData, type ViewElementProps } from './view_element';
 
+const NO_ITEMS: readonly (ArticleListItem | null)[] = [];
+
 /**
  * Whether a next-page result ends the paging: none, no items, or no next page. The reader gives an
  * answer without "data" an empty list, so an empty list counts as no items.
@@ -54,7 +56,10 @@ export const ListsRubric = defineViewElement(
       hasConfig(current, 'titleAll') && current.titleAllOpenNewPage
         ? (configText(current, 'titleAll') ?? '')
         : null;
-    const items = (element.data ?? []).filter((item): item is ArticleListItem => item !== null);
+    // The element's own list, which the next-page command lengthens in place: the list view reads
+    // only the members it has not seen yet.
+    const items = element.data ?? NO_ITEMS;
+    const hasItems = items.some((item) => item !== null);
     const bodyRole = TEXT_ROLES[TextRole.LARGE_BODY];
 
     return (
@@ -89,7 +94,7 @@ export const ListsRubric = defineViewElement(
             </div>
           ) : null}
           <div style={{ height: 20 }} />
-          {items.length === 0 && hasConfig(current, 'emptyLabel') ? (
+          {!hasItems && hasConfig(current, 'emptyLabel') ? (
             <div
               style={{
                 ...textRoleStyle(TextRole.LARGE_BODY),
@@ -100,7 +105,7 @@ export const ListsRubric = defineViewElement(
             >
               {configText(current, 'emptyLabel')}
             </div>
-          ) : items.length > 0 ? (
+          ) : hasItems ? (
             <ArticleListView
               articles={items}
               isFinished={finished}

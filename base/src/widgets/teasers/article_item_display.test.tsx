@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticleBanner } from '../../models/article';
 import { Info } from '../../models/media';
@@ -244,5 +244,45 @@ describe('HorizontalRubricListState', () => {
     s._handleScrollNotification(near);
     expect(runs).toHaveLength(2);
     expect(s.endReached).toBe(true);
+  });
+
+  it('pages only at the end of a swipe: a page that arrives while the row rests at its end asks for nothing', () => {
+    const { s, runs } = state();
+    const near = { scrollOffset: 800, viewportDimension: 390, extentAfter: 10 };
+    s._handleScrollNotification(near);
+    s.onResult(listOf({ data: [{ _id: '9' }], pagination: { next: 3 } }));
+    expect(runs).toHaveLength(1);
+    s._handleScrollNotification(near);
+    expect(runs).toHaveLength(2);
+  });
+});
+
+describe('the screen width of teasers', () => {
+  it('many teasers share one resize listener, which goes with the last of them', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    const resizes = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === 'resize').length;
+    const item = teaser(1, { image });
+    const { tree } = teaserMount(() => (
+      <>
+        {Array.from({ length: 20 }, (_, i) => (
+          <ArticleItemDisplay key={i} item={item} />
+        ))}
+      </>
+    ));
+    const { unmount } = render(tree);
+    expect(resizes(added)).toBe(1);
+    const renditions = () =>
+      [...document.querySelectorAll('.rounded-image')].map((el) => el.getAttribute('data-rendition'));
+    expect(new Set(renditions())).toEqual(new Set([renditionForWidth(window.innerWidth)]));
+    const width = window.innerWidth;
+    act(() => {
+      window.innerWidth = 280;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(renditions()).toEqual(Array(20).fill('galleryThumb'));
+    window.innerWidth = width;
+    unmount();
+    expect(resizes(removed)).toBe(1);
   });
 });

@@ -51,9 +51,19 @@ export function articleItemDisplaySettings(props: ArticleItemDisplayProps): Arti
 export const renditionForWidth = (screenWidth: number): string =>
   screenWidth > 300 ? 'inline' : 'galleryThumb';
 
+// One resize listener for every view that follows the width (a long teaser list has hundreds).
+const widthListeners = new Set<() => void>();
+const notifyWidth = (): void => {
+  for (const listener of [...widthListeners]) listener();
+};
+
 function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  if (widthListeners.size === 0) window.addEventListener('resize', notifyWidth);
+  widthListeners.add(onChange);
+  return () => {
+    widthListeners.delete(onChange);
+    if (widthListeners.size === 0) window.removeEventListener('resize', notifyWidth);
+  };
 }
 
 /** The screen's width in logical pixels, following resizes. */

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StageConfig } from '../../stage_config/stage_config';
 import { ListAdsItem } from '../../models/ad_element';
@@ -7,6 +8,7 @@ import { NotificationListener } from '../../notifications/tree_notification';
 import { parseJson, type JsonValue } from '../../utils/json';
 import {
   articleListRows,
+  ArticleListRows,
   ArticleListView,
   isNearListEnd,
   type ArticleListRow,
@@ -108,6 +110,37 @@ describe('the rows of an article list', () => {
   });
 });
 
+describe('rows kept from build to build', () => {
+  it('a list grown in place gets rows for its new items only; the others keep their identity', () => {
+    const articles: (ReturnType<typeof teasers>[number] | null)[] = teasers(6);
+    const props = { ...base, articles, showBigTeasers: true, adsList: [placement(6, adJson('a'))] };
+    const kept = new ArticleListRows();
+    const before = [...kept.update(props)];
+    articles.push(null, ...teasers(5));
+    const after = kept.update(props);
+    expect(after.slice(0, before.length)).toEqual(before);
+    after.slice(0, before.length).forEach((row, i) => expect(row).toBe(before[i]));
+    // The null member is left out: the rows count on as if it were not there.
+    expect(shape([...after])).toEqual(
+      shape(articleListRows({ ...props, articles: articles.filter(Boolean) })),
+    );
+    expect(kept.teaserCount).toBe(11);
+  });
+
+  it.each<[string, Partial<ArticleListViewProps>]>([
+    ['another article list', { articles: teasers(4) }],
+    ['other ad placements', { adsList: [] }],
+    ['big teasers switched on', { showBigTeasers: true }],
+  ])('builds all rows anew for %s', (_label, change) => {
+    const props = { ...base, articles: teasers(4) };
+    const kept = new ArticleListRows();
+    const first = kept.update(props)[0];
+    const again = kept.update({ ...props, ...change });
+    expect(again[0]).not.toBe(first);
+    expect(shape([...again])).toEqual(shape(articleListRows({ ...props, ...change })));
+  });
+});
+
 describe('the end-of-list rule', () => {
   it.each<[number | undefined, number | undefined, boolean]>([
     [2900, 800, false],
@@ -168,6 +201,62 @@ describe('ArticleListView on scroll ends', () => {
     mount.pageModel.updateScrollPosCommand.execute({ scrollOffset: 0, viewportDimension: 800 } as never);
     render(tree);
     expect(heard.length).toBe(1);
+  });
+
+  /** A paged or unpaged list over one article list that `grow` lengthens in place, as a next page does. */
+  function mountGrowing(isPaged: boolean, bottom: number) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ bottom } as DOMRect);
+    const articles = teasers(3);
+    const control: { grow: ((count: number) => void) | null } = { grow: null };
+    function Growing() {
+      const [, setVersion] = useState(0);
+      useEffect(() => {
+        control.grow = (count) => {
+          articles.push(...teasers(count));
+          setVersion((v) => v + 1);
+        };
+      });
+      return <ArticleListView {...base} articles={articles} isPaged={isPaged} />;
+    }
+    const heard: unknown[] = [];
+    const { tree, mount } = teaserMount(() => (
+      <NotificationListener type={FetchArticlesNotification} onNotification={(n) => (heard.push(n), true)}>
+        <Growing />
+      </NotificationListener>
+    ));
+    render(tree);
+    const scrollEnd = () =>
+      act(
+        () =>
+          void mount.pageModel.updateScrollPosCommand.execute({
+            scrollOffset: 0,
+            viewportDimension: 800,
+          } as never),
+      );
+    const grow = (count: number) => act(() => control.grow!(count));
+    return { heard, scrollEnd, grow };
+  }
+
+  it.each<[string, { bottom: number; isPaged: boolean; scrolled: boolean; grown: number }, number]>([
+    [
+      'a list that grew by a page and still ends near asks again without a scroll end',
+      { bottom: 1000, isPaged: true, scrolled: true, grown: 2 },
+      1,
+    ],
+    [
+      'one that grew away from the end does not',
+      { bottom: 2900, isPaged: true, scrolled: true, grown: 2 },
+      0,
+    ],
+    ['nor one before any scroll end', { bottom: 1000, isPaged: true, scrolled: false, grown: 2 }, 0],
+    ['nor a build without new teasers', { bottom: 1000, isPaged: true, scrolled: true, grown: 0 }, 0],
+    ['nor a list that is not paged', { bottom: 1000, isPaged: false, scrolled: true, grown: 2 }, 0],
+  ])('%s', (_label, { bottom, isPaged, scrolled, grown }, expected) => {
+    const { heard, scrollEnd, grow } = mountGrowing(isPaged, bottom);
+    if (scrolled) scrollEnd();
+    heard.length = 0;
+    grow(grown);
+    expect(heard.length).toBe(expected);
   });
 
   it('opens a tapped teaser through the app state', () => {

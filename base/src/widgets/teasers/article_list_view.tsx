@@ -1,10 +1,19 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AppStateModel } from '../../blocs/app_state_model';
 import { PageModel, type PageScrollNotification } from '../../blocs/page_model';
 import { _$AdElementFromJson, type AdElement, type ListAdsItem } from '../../models/ad_element';
 import type { ArticleListItem } from '../../models/article_list_item';
 import { FetchArticlesNotification } from '../../notifications/fetch_articles_notification';
-import { useNotificationChain } from '../../notifications/tree_notification';
+import { useNotificationChain, type NotificationChain } from '../../notifications/tree_notification';
 import { ElementBuilder } from '../../utils/element_builder';
 import { isJsonObject, type JsonValue } from '../../utils/json';
 import { ArticleItemDisplay, DisplayMode } from './article_item_display';
@@ -13,7 +22,8 @@ import { LocateError, useLocate, type ClassType } from '../kit/provide';
 import { TeaserBigWithText } from './teaser_big_with_text';
 
 export interface ArticleListViewProps {
-  readonly articles: readonly ArticleListItem[];
+  /** In order; null members are left out (the rows count the others). A list that grows in place keeps its rows. */
+  readonly articles: readonly (ArticleListItem | null)[];
   /** No further page: no end marker. */
   readonly isFinished?: boolean | null;
   /** The list loads further pages: watches its end and shows the end marker. */
@@ -55,21 +65,70 @@ export function readPlacementAds(ad: JsonValue | null | undefined): AdElement[] 
 }
 
 /**
+ * The rows of a list, kept from build to build: when the same article list has grown in place (a next
+ * page appended) only the new items get rows; anything else builds them all anew. Rows keep their
+ * identity, so views of unchanged rows are not built again.
+ */
+export class ArticleListRows {
+  private _articles: readonly (ArticleListItem | null)[] | null = null;
+  private _adsList: ArticleListViewProps['adsList'] = null;
+  private _showBigTeasers = false;
+  /** Members of the article list read so far, and the teasers among them. */
+  private _read = 0;
+  private _teasers = 0;
+  private _rows: ArticleListRow[] = [];
+
+  /** The teaser and ad rows for these props (no end marker). */
+  update(props: ArticleListViewProps): readonly ArticleListRow[] {
+    const { articles, adsList = null, showBigTeasers } = props;
+    if (
+      articles !== this._articles ||
+      adsList !== this._adsList ||
+      showBigTeasers !== this._showBigTeasers ||
+      articles.length < this._read
+    ) {
+      this._articles = articles;
+      this._adsList = adsList;
+      this._showBigTeasers = showBigTeasers;
+      this._read = 0;
+      this._teasers = 0;
+      this._rows = [];
+    }
+    for (; this._read < articles.length; this._read++) {
+      const item = articles[this._read];
+      if (item === null) continue;
+      const index = this._teasers++;
+      const placement = adsList?.find((entry) => entry !== null && entry.pos === index) ?? null;
+      if (placement !== null) {
+        for (const ad of readPlacementAds(placement.ad)) this._rows.push({ kind: 'ad', pos: index, ad });
+      }
+      const big = showBigTeasers && index % 5 === 0;
+      this._rows.push({ kind: big ? 'big' : 'teaser', index, item });
+    }
+    return this._rows;
+  }
+
+  /** How many teasers the rows hold. */
+  get teaserCount(): number {
+    return this._teasers;
+  }
+}
+
+/** Whether the end marker follows the rows: while more may follow a list that has teasers. */
+function showsEndMarker(props: ArticleListViewProps, teasers: number): boolean {
+  return props.isFinished !== true && props.isPaged && teasers > 0;
+}
+
+const END_ROW: ArticleListRow = { kind: 'end' };
+
+/**
  * The rows of the list in order: before teaser i the ads of the first placement at position i, the
  * teaser (big on every fifth row with `showBigTeasers`), and the end marker while more may follow.
  */
 export function articleListRows(props: ArticleListViewProps): ArticleListRow[] {
-  const rows: ArticleListRow[] = [];
-  const { articles, adsList } = props;
-  articles.forEach((item, index) => {
-    const placement = adsList?.find((entry) => entry !== null && entry.pos === index) ?? null;
-    if (placement !== null) {
-      for (const ad of readPlacementAds(placement.ad)) rows.push({ kind: 'ad', pos: index, ad });
-    }
-    const big = props.showBigTeasers && index % 5 === 0;
-    rows.push({ kind: big ? 'big' : 'teaser', index, item });
-  });
-  if (props.isFinished !== true && props.isPaged && articles.length > 0) rows.push({ kind: 'end' });
+  const built = new ArticleListRows();
+  const rows = [...built.update(props)];
+  if (showsEndMarker(props, built.teaserCount)) rows.push(END_ROW);
   return rows;
 }
 
@@ -104,11 +163,31 @@ export function useMaybeLocate<T>(type: ClassType<T>): T | null {
   }
 }
 
+/** Raises the fetch notification when, at this scroll end, the column's bottom edge is near. */
+function raiseNearEnd(
+  column: HTMLElement | null,
+  notification: PageScrollNotification,
+  chain: NotificationChain,
+): void {
+  if (column === null) return;
+  if (isNearListEnd(column.getBoundingClientRect().bottom, visibleExtent(notification))) {
+    FetchArticlesNotification.instance.dispatch(chain);
+  }
+}
+
 /**
  * Listens to the page's scroll ends (once per mount, when paged) and raises the fetch notification
  * whenever the list's end comes near. Every qualifying scroll end raises it again.
+ *
+ * A list that rests near its end gets no further scroll end on the web, and one that came while a
+ * page was loading was dropped by the paging command: so when the list has grown by a page, the
+ * latest scroll end is checked once more, against the grown list.
  */
-function useEndOfListWatch(isPaged: boolean, column: RefObject<HTMLDivElement | null>): void {
+function useEndOfListWatch(
+  isPaged: boolean,
+  column: RefObject<HTMLDivElement | null>,
+  teaserCount: number,
+): void {
   const pageModel = useMaybeLocate(PageModel);
   const chain = useNotificationChain();
   const chainRef = useRef(chain);
@@ -119,27 +198,41 @@ function useEndOfListWatch(isPaged: boolean, column: RefObject<HTMLDivElement | 
   useEffect(() => {
     if (!pagedAtStart) return;
     if (pageModel === null) throw new LocateError('No PageModel above a paged article list');
-    const subscription = pageModel.updateScrollPosCommand.stream.subscribe((notification) => {
-      const box = column.current;
-      if (box === null) return;
-      const bottom = box.getBoundingClientRect().bottom;
-      if (isNearListEnd(bottom, visibleExtent(notification))) {
-        FetchArticlesNotification.instance.dispatch(chainRef.current);
-      }
-    });
+    const subscription = pageModel.updateScrollPosCommand.stream.subscribe((notification) =>
+      raiseNearEnd(column.current, notification, chainRef.current),
+    );
     return () => subscription.unsubscribe();
   }, [pagedAtStart, pageModel, column]);
+  const shownCount = useRef(teaserCount);
+  useEffect(() => {
+    const grown = teaserCount > shownCount.current;
+    shownCount.current = teaserCount;
+    if (!pagedAtStart || !grown || pageModel === null) return;
+    const latest = pageModel.updateScrollPosCommand.lastValue;
+    if (latest !== undefined) raiseNearEnd(column.current, latest, chainRef.current);
+  }, [teaserCount, pagedAtStart, pageModel, column]);
 }
 
-function AdRow({ ad }: { ad: AdElement }): ReactNode {
+const AdRow = memo(function AdRow({ ad }: { ad: AdElement }): ReactNode {
   return (
     <div className="article-list__ad" style={{ paddingBottom: 20 }}>
       {new ElementBuilder().buildElement(ad)}
     </div>
   );
-}
+});
 
-function TeaserRow({
+/**
+ * Teaser rows away from the screen are neither laid out nor painted, at the height they last had
+ * (before their first showing, about a phone's): otherwise each move of the browser's paint window
+ * over a long list repaints every row in its reach.
+ */
+const OFF_SCREEN_ROW: Record<'big' | 'teaser', CSSProperties> = {
+  big: { contentVisibility: 'auto', containIntrinsicSize: 'auto 280px' },
+  teaser: { contentVisibility: 'auto', containIntrinsicSize: 'auto 118px' },
+};
+
+// Rows keep their identity from build to build (`ArticleListRows`): a grown list builds only its new rows.
+const TeaserRow = memo(function TeaserRow({
   row,
   hideBookmark,
 }: {
@@ -162,7 +255,7 @@ function TeaserRow({
       onKeyDown={(event) => {
         if (event.key === 'Enter') open();
       }}
-      style={{ cursor: 'pointer', paddingBottom: row.kind === 'big' ? 20 : 0 }}
+      style={{ cursor: 'pointer', paddingBottom: row.kind === 'big' ? 20 : 0, ...OFF_SCREEN_ROW[row.kind] }}
     >
       {row.kind === 'big' ? (
         <TeaserBigWithText item={row.item} titleExtend={false} titlePadding={0} />
@@ -171,7 +264,7 @@ function TeaserRow({
       )}
     </div>
   );
-}
+});
 
 /** The three-dot marker below a list that may load more. */
 export function EndMarker(): ReactNode {
@@ -195,24 +288,28 @@ export function EndMarker(): ReactNode {
  */
 export function ArticleListView(props: ArticleListViewProps): ReactNode {
   const column = useRef<HTMLDivElement>(null);
-  useEndOfListWatch(props.isPaged, column);
-  const rows = articleListRows(props);
+  const [kept] = useState(() => new ArticleListRows());
+  const rows = kept.update(props);
+  const teasers = kept.teaserCount;
+  useEndOfListWatch(props.isPaged, column, teasers);
+  let ads = 0;
   return (
     <div
       ref={column}
       className="article-list"
       style={{ display: 'flex', flexDirection: 'column', padding: '0 20px 20px' }}
     >
-      {rows.map((row, i) => {
+      {rows.map((row) => {
         switch (row.kind) {
           case 'ad':
-            return <AdRow key={`ad-${row.pos}-${i}`} ad={row.ad} />;
+            return <AdRow key={`ad-${row.pos}-${ads++}`} ad={row.ad} />;
           case 'end':
-            return <EndMarker key="end" />;
+            return null;
           default:
             return <TeaserRow key={`row-${row.index}`} row={row} hideBookmark={props.hideBookmark} />;
         }
       })}
+      {showsEndMarker(props, teasers) ? <EndMarker key="end" /> : null}
     </div>
   );
 }
