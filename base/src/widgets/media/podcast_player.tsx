@@ -13,6 +13,9 @@ import { ScrollableText } from './scrollable_text';
 import { PlayerIcon } from './player_icons';
 import './podcast_player.css';
 
+/** The headline's grey, dark enough to read on the light background. */
+const PLAYER_GREY = '#767676';
+
 /** Vertical drags faster than this open the overlay, in either direction. */
 export const OPEN_DRAG_SPEED = 300;
 
@@ -183,7 +186,7 @@ export function PodcastPlayer({ item, rootNavigator }: PodcastPlayerProps): Reac
           className="podcast-player__title"
           role="button"
           tabIndex={0}
-          aria-label="Player öffnen"
+
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') openOverlay();
           }}
@@ -192,7 +195,7 @@ export function PodcastPlayer({ item, rootNavigator }: PodcastPlayerProps): Reac
           <ScrollableText
             headline={item.headline}
             title={item.title}
-            headlineStyle={{ ...textRoleStyle(TextRole.SMALL_BODY), color: 'grey' }}
+            headlineStyle={{ ...textRoleStyle(TextRole.SMALL_BODY), color: PLAYER_GREY }}
             titleStyle={textRoleStyle(TextRole.SMALL_TITLE)}
           />
         </div>
