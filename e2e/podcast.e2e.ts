@@ -167,3 +167,90 @@ test('a long title moves after 3 s, rests at its end and jumps back; a short one
   await page.clock.runFor(400);
   await expect(row).toHaveAttribute('data-moving', 'true');
 });
+
+/** The analytics events so far, as "name type value", and the measurement calls as text. */
+async function tracked(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hooks = window.__qorTest!;
+    const analytics = hooks.analytics as unknown as {
+      events: { name: string; params: Record<string, string | number | null> }[];
+    };
+    return [
+      ...analytics.events.map((e) => `${e.name} ${String(e.params.int)} ${String(e.params.string)}`),
+      ...hooks.ivw.calls.map((call) => JSON.stringify(call.arguments)),
+    ];
+  });
+}
+
+const overlay = (page: Page): Locator => page.locator('[data-view="PodcastOverlay"]');
+
+async function startEpisode(page: Page, title: string): Promise<void> {
+  await newest(page)
+    .locator('.slider__item', { hasText: title })
+    .getByRole('button', { name: /Abspielen/ })
+    .click();
+  await expect(miniPlayer(page)).toBeVisible();
+}
+
+test('the title opens the overlay: speeds, volume, -10 s, play beside a reading, closing and back', async ({
+  page,
+}) => {
+  await startAtPodcasts(page);
+  await startEpisode(page, 'Autos des Jahres');
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  await miniPlayer(page).locator('.podcast-player__title').click();
+  await expect(overlay(page)).toBeVisible();
+  // Type 21 reaches analytics (names in lower case), type 0 reaches measurement, in this order.
+  await expect.poll(() => tracked(page)).toContain('podcastoverlay 21 Podcastplayer');
+  expect(await tracked(page)).toContain('{"event":0,"comment":"Podcastplayer","category":"podcastplayer"}');
+  await expectAccessible(page);
+
+  const speed = overlay(page).getByRole('button', { name: 'Geschwindigkeit' });
+  await expect(speed).toHaveText('1.0x');
+  for (const [rate, label] of [
+    [1.5, '1.5x'],
+    [2, '2.0x'],
+    [0.5, '0.5x'],
+    [1, '1.0x'],
+  ] as const) {
+    await speed.click();
+    await expect(speed).toHaveText(label);
+    await expect.poll(async () => (await audio(page))?.rate).toBe(rate);
+  }
+
+  const volume = overlay(page).getByRole('slider', { name: 'Lautstärke' });
+  await expect(volume).toHaveValue('1');
+  await volume.fill('0.3');
+  await expect.poll(async () => (await audio(page))?.volume).toBeCloseTo(0.3);
+
+  // -10 s at 00:05 goes to the start.
+  await page.evaluate(() => {
+    (document.querySelector('.podcast-overlay__range') as HTMLInputElement).blur();
+  });
+  await overlay(page).getByRole('slider', { name: 'Position' }).fill('5000');
+  await expect.poll(async () => Math.round((await audio(page))!.position)).toBe(5);
+  await overlay(page).getByRole('button', { name: 'Pause' }).click();
+  await overlay(page).getByRole('button', { name: '10 Sekunden zurück' }).click();
+  await expect.poll(async () => (await audio(page))!.position).toBe(0);
+
+  await overlay(page).getByRole('button', { name: 'Player schließen' }).click();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(miniPlayer(page)).toBeVisible();
+
+  // Opened again: own volume back at its right end. Play here leaves a reading alone.
+  await page.evaluate(() => window.__qorTest!.hostApp.emitLink('10001'));
+  const control = page.getByRole('button', { name: 'Vorlesen' });
+  await control.click();
+  await expect(control).toHaveAttribute('aria-pressed', 'true');
+  await miniPlayer(page).locator('.podcast-player__title').click();
+  await expect(overlay(page).getByRole('slider', { name: 'Lautstärke' })).toHaveValue('1');
+  await overlay(page).getByRole('button', { name: 'Abspielen' }).click();
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  await expect(control).toHaveAttribute('aria-pressed', 'true');
+
+  // The browser's back closes the overlay before it leaves the article; the audio plays on.
+  await page.goBack();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(control).toBeVisible();
+  expect((await audio(page))?.paused).toBe(false);
+});

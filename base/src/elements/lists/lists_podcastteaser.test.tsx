@@ -1,8 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { teaserMount } from '../../widgets/teasers/teaser_test_helpers';
 import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { FetchPodcastListRequest } from '../../blocs/fetch_podcast_list';
 import { FetchPodcastList } from '../../blocs/fetch_podcast_list';
 import { CommandResult } from '../../blocs/command';
@@ -53,6 +53,8 @@ function rig(count = 3) {
 }
 
 describe('the podcast teaser paging', () => {
+  afterEach(cleanup);
+
   it('asks at a swipe end near the end, with skip = the item count, and appends to the element list', () => {
     const { element, command, state } = rig();
     state._handleScrollNotification(awayFromEnd);

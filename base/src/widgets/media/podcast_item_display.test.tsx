@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAudioPlayer } from '../../../../platform/audio_player';
 import { getLogger } from '../../logger/logger';
 import { PodcastModel } from '../../blocs/podcast_model';
@@ -39,6 +39,8 @@ function model(latest: string | null, started: string[] = []): PodcastModel {
 }
 
 describe('the podcast tile', () => {
+  afterEach(cleanup);
+
   it.each([
     ['a new episode', 2, null, false, true],
     ['a started episode', 2, null, true, false],

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScrollableText, ScrollableTextState, type ScrollDriver } from './scrollable_text';
 
@@ -62,6 +62,8 @@ describe('ScrollableTextState', () => {
 });
 
 describe('ScrollableText', () => {
+  afterEach(cleanup);
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

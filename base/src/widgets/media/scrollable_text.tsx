@@ -107,6 +107,8 @@ export type MeasureText = (text: string, element: HTMLElement) => number;
 let canvas: HTMLCanvasElement | null = null;
 
 export const canvasMeasure: MeasureText = (text, element) => {
+  // Without the font loading API (jsdom) there are no font metrics to measure with.
+  if (!('fonts' in document)) return 0;
   canvas ??= document.createElement('canvas');
   let context: CanvasRenderingContext2D | null;
   try {
