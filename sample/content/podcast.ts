@@ -69,9 +69,14 @@ export const EPISODES: SampleEpisode[] = [
   },
 ];
 
-/** The episode's date, relative to the server's clock at the time of the request. */
-export const episodeDate = (episode: SampleEpisode): string =>
-  new Date(Date.now() - episode.ageDays * DAY_MS).toISOString();
+/**
+ * The episode's date, relative to the server's clock: 05:00 UTC that many days before today, so that
+ * every answer of one day carries the same dates.
+ */
+export function episodeDate(episode: SampleEpisode): string {
+  const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
+  return new Date(today - episode.ageDays * DAY_MS + 5 * 3_600_000).toISOString();
+}
 
 export const LATEST_EPISODE = EPISODES[0];
 
