@@ -1,4 +1,10 @@
-import { useRef, type MouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { PodcastModel } from '../../blocs/podcast_model';
 import { TtsModel, TtsState } from '../../blocs/tts_model';
 import type { ArticleListItem } from '../../models/article_list_item';
@@ -60,42 +66,54 @@ interface Sample {
   readonly y: number;
 }
 
-/** Tap and quick vertical drag: both call `onOpen`; a slow drag does nothing. */
-export function useOpenGesture(onOpen: () => void) {
-  const samples = useRef<Sample[]>([]);
-  const add = (e: ReactPointerEvent): void => {
-    samples.current.push({ t: e.timeStamp, x: e.clientX, y: e.clientY });
-    const last = e.timeStamp;
-    samples.current = samples.current.filter((s, i) => i === 0 || last - s.t <= VELOCITY_WINDOW_MS * 2);
-  };
+/** Tells a tap and a quick vertical drag (both open the overlay) from a slow drag (nothing). */
+export class OpenGesture {
+  private _samples: Sample[] = [];
+
+  down(t: number, x: number, y: number): void {
+    this._samples = [{ t, x, y }];
+  }
+
+  move(t: number, x: number, y: number): void {
+    if (this._samples.length === 0) return;
+    this._samples.push({ t, x, y });
+    this._samples = this._samples.filter((s, i) => i === 0 || t - s.t <= VELOCITY_WINDOW_MS * 2);
+  }
+
+  /** Whether the gesture that ends here opens the overlay. */
+  up(t: number, x: number, y: number): boolean {
+    if (this._samples.length === 0) return false;
+    const all = [...this._samples, { t, x, y }];
+    this._samples = [];
+    const first = all[0];
+    if (Math.hypot(x - first.x, y - first.y) < TAP_SLOP) return true;
+    // The speed at the drag's end: over its last stretch.
+    const recent = all.filter((s) => t - s.t <= VELOCITY_WINDOW_MS);
+    const start = recent.length > 1 ? recent[0] : all[all.length - 2];
+    const dt = (t - start.t) / 1000;
+    return dragOpensOverlay(dt > 0 ? (y - start.y) / dt : 0);
+  }
+
+  cancel(): void {
+    this._samples = [];
+  }
+}
+
+function useOpenGesture(onOpen: () => void) {
+  const [gesture] = useState(() => new OpenGesture());
   return {
     onPointerDown(e: ReactPointerEvent) {
-      samples.current = [];
-      add(e);
+      gesture.down(e.timeStamp, e.clientX, e.clientY);
       (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
     },
     onPointerMove(e: ReactPointerEvent) {
-      if (samples.current.length > 0) add(e);
+      gesture.move(e.timeStamp, e.clientX, e.clientY);
     },
     onPointerUp(e: ReactPointerEvent) {
-      if (samples.current.length === 0) return;
-      const first = samples.current[0];
-      add(e);
-      const all = samples.current;
-      samples.current = [];
-      const end = all[all.length - 1];
-      if (Math.hypot(end.x - first.x, end.y - first.y) < TAP_SLOP) {
-        onOpen();
-        return;
-      }
-      const recent = all.filter((s) => end.t - s.t <= VELOCITY_WINDOW_MS);
-      const start = recent.length > 1 ? recent[0] : all[Math.max(0, all.length - 2)];
-      const dt = (end.t - start.t) / 1000;
-      const speed = dt > 0 ? (end.y - start.y) / dt : 0;
-      if (dragOpensOverlay(speed)) onOpen();
+      if (gesture.up(e.timeStamp, e.clientX, e.clientY)) onOpen();
     },
     onPointerCancel() {
-      samples.current = [];
+      gesture.cancel();
     },
   };
 }
