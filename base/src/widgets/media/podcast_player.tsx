@@ -192,6 +192,9 @@ export function PodcastPlayer({ item, rootNavigator }: PodcastPlayerProps): Reac
         aria-label="Player öffnen"
         role="button"
         tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') openOverlay();
+        }}
         {...gesture}
       >
         <div className="podcast-player__handle-bar" />
