@@ -118,6 +118,21 @@ test('a cover tap starts the episode under the mini player, which plays, pauses,
   await expect.poll(() => navbarSolid(page)).toBe('false');
 });
 
+test('a tile shows its length, and a tap beside its cover opens the episode without playing it', async ({
+  page,
+}) => {
+  await startAtPodcasts(page);
+  const long = newest(page).locator('.slider__item', { hasText: 'Lohnt sich ein gebrauchtes' });
+  await expect(long.locator('.podcast-item__duration')).toHaveText('00:45:00');
+  const tile = newest(page).locator('.slider__item', { hasText: 'Autos des Jahres' });
+  await tile.locator('.podcast-item__title').click();
+  await expect
+    .poll(() => readPageRequests({ request: page.request }))
+    .toContain('/podcast/boxenfunk/folge-11/');
+  expect(await audio(page)).toBeNull();
+  await expect(miniPlayer(page)).toHaveCount(0);
+});
+
 test('play in the mini player stops a running read-aloud first', async ({ page }) => {
   await startAtPodcasts(page);
   await newest(page)
