@@ -22,6 +22,7 @@ import { adWebSwitches, allAdCalls, webAdChannel, type AdWebSwitches } from '../
 import { getSecureStore } from '../platform/secure_store/secure_store';
 import { getFileCache, WorkerFileCache } from '../platform/file_cache/file_cache';
 import { FakeSpeech, setSpeech } from '../platform/speech';
+import { getAudioPlayer, HtmlAudioPlayer, type AudioElementState } from '../platform/audio_player';
 
 /** One call of the app on an ad channel, as the channel log keeps it. */
 export interface TestAdCall {
@@ -75,6 +76,8 @@ declare global {
       yieldlove: typeof yieldloveWeb;
       taboola: typeof taboolaWeb;
       speech: TestSpeechHooks;
+      /** The web player's media element: paused flag, position (s), rate and volume; null before an episode. */
+      audio(): AudioElementState | null;
       ads: TestAdHooks;
       /**
        * Opens the image detail above the tabs for the page on top of the page host, as a tap on one of
@@ -198,6 +201,10 @@ export function installTestHooks(config: AppConfig | null = null): void {
     yieldlove: yieldloveWeb,
     taboola: taboolaWeb,
     speech: speechHooks(testSpeech),
+    audio: () => {
+      const player = getAudioPlayer();
+      return player instanceof HtmlAudioPlayer ? player.elementState : null;
+    },
     ads: testAdHooks,
     openImageDetail,
     consentReady: () => rootState?.adsModel.consentReady ?? null,

@@ -187,6 +187,14 @@ export interface AudioElementLike {
   addEventListener(type: string, listener: () => void): void;
 }
 
+/** What a test reads of the media element: its paused flag, position (seconds), rate and volume. */
+export interface AudioElementState {
+  readonly paused: boolean;
+  readonly position: number;
+  readonly rate: number;
+  readonly volume: number;
+}
+
 export interface HtmlAudioPlayerOptions {
   /** Makes the media element at first use; a new `Audio` by default. */
   createElement?: () => AudioElementLike;
@@ -246,6 +254,14 @@ export class HtmlAudioPlayer extends PlayerStreams implements AudioPlayer {
 
   get volume(): number {
     return this._element?.volume ?? 1;
+  }
+
+  /** The media element as it stands (none before the first episode): for test builds, which cannot reach it. */
+  get elementState(): AudioElementState | null {
+    const e = this._element;
+    return e === null
+      ? null
+      : { paused: e.paused, position: e.currentTime, rate: e.playbackRate, volume: e.volume };
   }
 
   get position(): number {

@@ -15,6 +15,7 @@ import { buildNotFoundPage } from './pages/not_found';
 import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
 import { rotationListPage } from './pages/rotation';
+import { podcastsPage } from './pages/podcasts';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
 import { searchHandler, searchPage } from './pages/search';
 import { testArticlePages } from './pages/test_articles';
@@ -40,6 +41,7 @@ export const samplePages: SamplePage[] = [
   searchPage,
   favoritesPage,
   rotationListPage,
+  podcastsPage,
 ];
 
 export const sampleElementHandlers: SampleElementHandler[] = [

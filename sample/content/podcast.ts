@@ -10,50 +10,73 @@ import { audioUrl, imageJson } from './media';
 
 export interface SampleEpisode {
   number: number;
-  headline: string;
+  /** The episode's own title. */
+  title: string;
   subtitle: string;
-  date: string;
+  /** Days before the server's clock. */
+  ageDays: number;
+  /** Whole seconds as the feed states them (the audio itself is a 20 s tone). */
+  duration: number;
 }
 
+const DAY_MS = 86_400_000;
+
+/** The episodes, newest first. */
 export const EPISODES: SampleEpisode[] = [
   {
     number: 12,
-    headline: 'Folge 12: Lohnt sich ein gebrauchtes Elektroauto?',
+    title:
+      'Lohnt sich ein gebrauchtes Elektroauto? Akku-Zustand, Garantie, Ladekurven und Restwerte im großen Gebrauchtwagen-Check',
     subtitle: 'Akku-Zustand, Garantie und Preise: Miriam Koch und Jonas Weber über den Gebrauchtmarkt.',
-    date: '2026-03-12T05:00:00.000Z',
+    ageDays: 2,
+    duration: 2700,
   },
   {
     number: 11,
-    headline: 'Folge 11: Die Autos des Jahres',
+    title: 'Autos des Jahres',
     subtitle: 'Unsere Favoriten, unsere Enttäuschungen und ein Klassiker, der überrascht.',
-    date: '2026-02-26T05:00:00.000Z',
+    ageDays: 9,
+    duration: AUDIO_SECONDS,
   },
   {
     number: 10,
-    headline: 'Folge 10: Wie sicher sind Assistenzsysteme?',
+    title: 'Wie sicher sind Assistenzsysteme?',
     subtitle: 'Spurhalter, Notbremse, Abstandstempomat: Was die Technik kann und wo sie an Grenzen stößt.',
-    date: '2026-02-12T05:00:00.000Z',
+    ageDays: 45,
+    duration: 1830,
   },
   {
     number: 9,
-    headline: 'Folge 9: Diesel, Benzin oder Strom für Vielfahrer?',
+    title: 'Diesel, Benzin oder Strom für Vielfahrer?',
     subtitle: 'Lena Hartmann rechnet drei Antriebe über 150.000 Kilometer durch.',
-    date: '2026-01-29T05:00:00.000Z',
+    ageDays: 60,
+    duration: 2415,
   },
   {
     number: 8,
-    headline: 'Folge 8: Oldtimer als Geldanlage',
+    title: 'Oldtimer als Geldanlage',
     subtitle:
       'Felix Brandt über Wertentwicklung, Pflege und die Frage, ob man ein Hobby als Rendite sehen sollte.',
-    date: '2026-01-15T05:00:00.000Z',
+    ageDays: 74,
+    duration: 1985,
   },
   {
     number: 7,
-    headline: 'Folge 7: Winterreifen, Allwetter oder Spikes?',
+    title: 'Winterreifen, Allwetter oder Spikes?',
     subtitle: 'Was bei Schnee und Matsch wirklich hilft: unsere Messwerte vom Testgelände.',
-    date: '2026-01-01T05:00:00.000Z',
+    ageDays: 88,
+    duration: 2230,
   },
 ];
+
+/**
+ * The episode's date, relative to the server's clock: 05:00 UTC that many days before today, so that
+ * every answer of one day carries the same dates.
+ */
+export function episodeDate(episode: SampleEpisode): string {
+  const today = Math.floor(Date.now() / DAY_MS) * DAY_MS;
+  return new Date(today - episode.ageDays * DAY_MS + 5 * 3_600_000).toISOString();
+}
 
 export const LATEST_EPISODE = EPISODES[0];
 
@@ -77,24 +100,24 @@ export function episodeTeaserJson(ctx: ContentContext, episode: SampleEpisode): 
   return {
     _id: id,
     sid: 20000 + episode.number,
-    title: 'Qorvant Boxenfunk',
-    headline: episode.headline,
+    title: episode.title,
+    headline: `Boxenfunk · Folge ${episode.number}`,
     fotoshowCount: null,
     text: episode.subtitle,
     url: link,
     isPremiumArticle: false,
-    date: episode.date,
-    image: imageJson(ctx, id, { signature: episode.headline }),
+    date: episodeDate(episode),
+    image: imageJson(ctx, id, { signature: episode.title }),
     topTeaserVideo: null,
     info: null,
     podcast: {
-      title: episode.headline,
+      title: episode.title,
       link,
       guid: `qor-boxenfunk-${episode.number}`,
-      isoDate: episode.date,
+      isoDate: episodeDate(episode),
       itunes: {
         subtitle: episode.subtitle,
-        duration: String(AUDIO_SECONDS),
+        duration: String(episode.duration),
         episode: String(episode.number),
       },
       enclosure: { url: audioUrl(ctx, id), type: 'audio/wav', length: String(audioByteLength()) },

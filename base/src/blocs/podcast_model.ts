@@ -115,6 +115,11 @@ export class PodcastModel extends BlocBase {
     return this._player.speed;
   }
 
+  /** The playback speed as the player reports it; replays the latest value. */
+  get speedStream(): Observable<number> {
+    return this._player.speedStream;
+  }
+
   setSpeed(speed: number): Promise<void> {
     return this._player.setSpeed(speed);
   }

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
+import { TeaserPodcastsElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
 import { Provide } from '../kit/provide';
@@ -38,6 +39,7 @@ export function baseElementViews(): readonly ViewRow[] {
     ),
     shows('ListsMostread', () => import('../../elements/lists/lists_mostread'), MostReadElement),
     shows('ListsRotation', () => import('../../elements/lists/lists_rotation'), RotationElement),
+    shows('ListsPodcastteaser', () => import('../../elements/lists/lists_podcastteaser'), TeaserPodcastsElement),
     shows('HorizontalRubricList', () => import('../teasers/horizontal_rubric_list'), ArticleListElement),
     shows('AdsAppgeneric', () => import('../../elements/ads/ads_appgeneric'), AdElement),
     shows('AdsAppsticky', () => import('../../elements/ads/ads_appsticky'), AdElement),

@@ -1,14 +1,16 @@
 import { lazy, Suspense, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { BehaviorSubject, map, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, map, of, type Observable, type Subscription } from 'rxjs';
 import { AppStateModel, type OpenUrlData } from '../../blocs/app_state_model';
 import { AuthModel } from '../../blocs/auth_model';
 import { FetchTechdataOverlayData } from '../../blocs/fetch_techdata_overlay_data';
 import type { Sink } from '../../blocs/nav_state_aware_model';
 import { PageModel } from '../../blocs/page_model';
+import { PodcastModel } from '../../blocs/podcast_model';
 import { SaveUserSettings } from '../../blocs/save_user_settings';
 import { StaticPageModel } from '../../blocs/static_page_model';
 import { getLogger, type Logger } from '../../logger/logger';
 import type { AdElement } from '../../models/ad_element';
+import type { PodcastItem } from '../../models/article_list_item';
 import {
   MediashowRouteArguments,
   RedirectRouteArguments,
@@ -26,7 +28,7 @@ import { ElementBuilder } from '../../utils/element_builder';
 import { FlavorBanner } from './flavor_banner';
 import { NavbarItem, type NavBarElement } from '../../router/nav_bar_element';
 import { Navbar } from './navbar';
-import { NewsApp } from './news_app';
+import { NewsApp, NewsAppState } from './news_app';
 import {
   GlobalKey,
   Navigator,
@@ -45,6 +47,7 @@ import { useLifecycle } from '../navigator/lifecycle';
 import { UndefinedView } from './undefined_view';
 import { useObservable } from '../kit/use_observable';
 import { buildWebviewNestedRoute } from '../html/webview_routes';
+import { PodcastPlayer } from '../media/podcast_player';
 import './page_wrapper.css';
 
 // Shown to few readers, once: it comes as a chunk of its own, with the HTML it shows.
@@ -501,6 +504,19 @@ export function PageWrapper({ navItems }: PageWrapperProps = {}): ReactNode {
 
 const NOTHING_SENT: { ad: AdElement | null } = { ad: null };
 
+const NO_PODCAST: Observable<PodcastItem | null> = of(null);
+const podcastKeys = new WeakMap<object, number>();
+let nextPodcastKey = 0;
+/** A new item gives a new bar, also for the same episode from another list. */
+function podcastKey(item: PodcastItem): number {
+  let key = podcastKeys.get(item);
+  if (key === undefined) {
+    key = ++nextPodcastKey;
+    podcastKeys.set(item, key);
+  }
+  return key;
+}
+
 function StickyBannerSlot({
   state,
   appState,
@@ -523,12 +539,23 @@ function StickyBannerSlot({
   return view === null ? null : <div className="page-wrapper__sticky">{view}</div>;
 }
 
-/** Empty until the podcast player exists: no episode, so the bar's look follows the sticky ad only. */
+/** The mini player while an episode is loaded; the tab bar turns solid while it shows. */
 function PodcastPlayerSlot({ state }: { state: PageWrapperState }): ReactNode {
+  const podcastModel = useMaybeLocate(PodcastModel);
+  const current$ = useMemo(
+    () => (podcastModel === null ? NO_PODCAST : podcastModel.currentPodcast.pipe(distinctUntilChanged())),
+    [podcastModel],
+  );
+  const item = useObservable<PodcastItem | null>(current$, null);
   useEffect(() => {
-    state._onPodcastSlot(false);
-  }, [state]);
-  return null;
+    state._onPodcastSlot(item !== null);
+    if (item !== null) state.logger.i('Podcast started: ' + String(item.title));
+  }, [state, item]);
+  return item === null ? null : (
+    <div className="page-wrapper__podcast">
+      <PodcastPlayer key={podcastKey(item)} item={item} rootNavigator={NewsAppState.rootNav} />
+    </div>
+  );
 }
 
 function NavbarSlot({

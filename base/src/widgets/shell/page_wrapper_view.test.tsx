@@ -30,6 +30,9 @@ import { standardIcon } from '../../models/icon_data';
 import { Navigator, PageRoute } from '../navigator';
 import { PageWrapper } from './page_wrapper';
 import { Provide } from '../kit/provide';
+import { PodcastModel } from '../../blocs/podcast_model';
+import { FakeAudioPlayer } from '../../../../platform/audio_player';
+import { ArticleListItem } from '../../models/article_list_item';
 
 let logs: LogCapture;
 let tracked: [number, string | null, string | null][];
@@ -186,5 +189,42 @@ describe('PageWrapper sticky slot', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('PageWrapper mini-player slot', () => {
+  it('shows the player while an episode is loaded, with the solid tab bar, and skips equal values', async () => {
+    const podcastModel = new PodcastModel({
+      player: new FakeAudioPlayer(),
+      appApiService: new AppApiService(getLogger('AppApiService'), 'http://127.0.0.1:9'),
+    });
+    const episode = ArticleListItem.fromJson({
+      _id: 'e',
+      title: 'Autos des Jahres',
+      headline: 'Boxenfunk',
+      podcast: { guid: 'g', itunes: { duration: '20' }, enclosure: { url: 'https://a.example/e.wav' } },
+    });
+    const { container } = render(
+      <Provide value={podcastModel}>
+        <Provide value={appState}>
+          <Navigator
+            onGenerateRoute={(settings) =>
+              new PageRoute({ name: settings.name, builder: () => <PageWrapper /> })
+            }
+          />
+        </Provide>
+      </Provide>,
+    );
+    await within(tabBar()).findByRole('button', { name: 'Home' });
+    const slot = container.querySelector<HTMLElement>('.page-wrapper__navbar-slot')!;
+    expect(slot.dataset.solid).toBe('false');
+    act(() => podcastModel.playCommand.execute(episode));
+    expect(container.querySelector('[data-view="PodcastPlayer"]')).not.toBeNull();
+    expect(slot.dataset.solid).toBe('true');
+    act(() => podcastModel.currentPodcast.next(episode));
+    expect(logs.messages().filter((m) => m.includes('Podcast started: Autos des Jahres'))).toHaveLength(1);
+    act(() => podcastModel.stopCommand.execute());
+    expect(container.querySelector('[data-view="PodcastPlayer"]')).toBeNull();
+    expect(slot.dataset.solid).toBe('false');
   });
 });

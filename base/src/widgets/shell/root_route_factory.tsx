@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { getLogger } from '../../logger/logger';
 import { QhRouter, type RootRoute } from '../../router/qh_router';
 import { MaterialPageRoute, PageRoute, type Route, type RouteSettings } from '../navigator';
@@ -16,6 +16,14 @@ const baseBuilders: Partial<Record<RootRoute['view'], RootRouteViewBuilder>> = {
   PageWrapper: () => <PageWrapper />,
 };
 const log = getLogger('RootRouteFactory');
+const SAFE_AREA: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  padding:
+    'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+};
 
 /**
  * The views of the root routes. A kind without a view shows the unknown-route view, so the app runs
@@ -53,8 +61,17 @@ export function rootRouteFactory(settings: RouteSettings): Route {
     return unknownRoute(settings);
   }
   const builder = builders.get(decision.view) ?? baseBuilders[decision.view] ?? null;
+  // A transparent page keeps the page below visible; its view stands within the safe area.
+  const transparent = 'transparent' in decision && decision.transparent;
   const page = (): ReactNode => {
-    const view = builder === null ? <UndefinedView /> : builder(decision);
+    const built = builder === null ? <UndefinedView /> : builder(decision);
+    const view = transparent ? (
+      <div className="root-route__safe-area" style={SAFE_AREA}>
+        {built}
+      </div>
+    ) : (
+      built
+    );
     const pageModel = 'pageModel' in decision ? decision.pageModel : null;
     return pageModel === null ? view : <Provide value={pageModel}>{view}</Provide>;
   };
@@ -63,6 +80,7 @@ export function rootRouteFactory(settings: RouteSettings): Route {
     fullscreenDialog: decision.fullscreenDialog,
     maintainState: decision.maintainState,
     builder: page,
+    ...(transparent ? { opaque: false } : {}),
   };
   const route =
     decision.routeClass === 'OpenUpwardsMaterialPageRoute'

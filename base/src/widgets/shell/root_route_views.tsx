@@ -11,10 +11,18 @@ const MediashowView = onDemand(
   spinner,
 );
 
+const PodcastOverlay = onDemand(
+  () => import('../media/podcast_overlay').then((m) => m.PodcastOverlay),
+  spinner,
+);
+
 /** Registers the views of the root routes and the page host's screens that exist; called once at start-up. */
 export function registerRootRouteViews(): void {
   RootRouteViews.register('ZubWebView', (route) =>
     route.view === 'ZubWebView' ? <ZubWebView url={route.url} /> : null,
+  );
+  RootRouteViews.register('PodcastOverlay', (route) =>
+    route.view === 'PodcastOverlay' ? <PodcastOverlay item={route.item} /> : null,
   );
   PageWrapperScreens.register('MediashowView', ({ content, url }) => (
     <MediashowView content={content} url={url} />

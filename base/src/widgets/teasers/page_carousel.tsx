@@ -51,6 +51,15 @@ export interface CarouselProps {
   readonly className?: string;
   /** Called with the new page's index when a swipe has settled on another page. */
   readonly onPageChanged?: (index: number) => void;
+  /** Called once at the end of every swipe, also one that only bounces. */
+  readonly onSwipeEnd?: (metrics: SwipeEndMetrics) => void;
+}
+
+/** Where a swipe left the carousel: the distance still to go to the last position, the width, the range. */
+export interface SwipeEndMetrics {
+  readonly extentAfter: number;
+  readonly viewport: number;
+  readonly maxExtent: number;
 }
 
 // The first chunk stays free of swiper: it loads when the first carousel is built.

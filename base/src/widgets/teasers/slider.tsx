@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { ArticleListItem } from '../../models/article_list_item';
 import { useNavigator } from '../navigator/navigator';
 import type { NavigatorState } from '../navigator/navigator_state';
-import { Carousel, type CarouselOptions } from './page_carousel';
+import { Carousel, type CarouselOptions, type SwipeEndMetrics } from './page_carousel';
 
 /** The items of one carousel page. */
 export class SlidePage {
@@ -26,6 +26,8 @@ export interface SliderProps {
   readonly itemsPerPage: number;
   readonly itemBuilder: (item: ArticleListItem) => ReactNode;
   readonly height?: number;
+  /** Called once at the end of every swipe, also one that only bounces. */
+  readonly onSwipeEnd?: (metrics: SwipeEndMetrics) => void;
 }
 
 /** One cell of a page's row: an item, or the empty share that keeps a lone item at half width. */
@@ -40,11 +42,14 @@ export function pageCells(page: SlidePage): SlideCell[] {
 
 /** The state of a `Slider`: the items it was made with, cut into pages. */
 export class SliderState {
-  /** Taken once: a later view with another list keeps showing this one. */
+  /**
+   * The list object taken once: a later view with another list keeps showing this one, and what its
+   * owner appends to it shows at the next build.
+   */
   readonly items: readonly ArticleListItem[];
 
   constructor(items: readonly ArticleListItem[]) {
-    this.items = [...items];
+    this.items = items;
   }
 
   /** The items in order, `itemsPerPage` to a page; the last may hold fewer; no items give one empty page. */
@@ -68,7 +73,7 @@ export class SliderState {
     const pages = this._buildPages(items, view.itemsPerPage).map((page, index) => (
       <SlidePageRow key={index} page={page} render={(item) => this._buildItem(item, view, navigator)} />
     ));
-    return <Carousel className="slider" options={options} pages={pages} />;
+    return <Carousel className="slider" options={options} pages={pages} onSwipeEnd={view.onSwipeEnd} />;
   }
 
   private _buildItem(item: ArticleListItem, view: SliderProps, navigator: NavigatorState): ReactNode {
