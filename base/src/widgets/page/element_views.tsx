@@ -39,7 +39,11 @@ export function baseElementViews(): readonly ViewRow[] {
     ),
     shows('ListsMostread', () => import('../../elements/lists/lists_mostread'), MostReadElement),
     shows('ListsRotation', () => import('../../elements/lists/lists_rotation'), RotationElement),
-    shows('ListsPodcastteaser', () => import('../../elements/lists/lists_podcastteaser'), TeaserPodcastsElement),
+    shows(
+      'ListsPodcastteaser',
+      () => import('../../elements/lists/lists_podcastteaser'),
+      TeaserPodcastsElement,
+    ),
     shows('HorizontalRubricList', () => import('../teasers/horizontal_rubric_list'), ArticleListElement),
     shows('AdsAppgeneric', () => import('../../elements/ads/ads_appgeneric'), AdElement),
     shows('AdsAppsticky', () => import('../../elements/ads/ads_appsticky'), AdElement),
