@@ -111,9 +111,6 @@ function PictureBody(props: CachedNetworkImageProps): ReactNode {
         aspectRatio: boxRatio,
         overflow: 'hidden',
         borderRadius: corners,
-        // What a picture changes when it arrives (its fade, the overlay it gains) stays inside its box
-        // instead of dirtying the layout and paint of the list around it.
-        contain: 'layout paint',
         ...style,
       }}
     >
