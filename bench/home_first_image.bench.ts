@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { sampleBuildPath } from '../sample/ports';
 import { startSampleServer, type SampleServer } from '../sample/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { BenchModule, BenchResult } from './bench_kit';
@@ -10,7 +11,7 @@ import type { BenchModule, BenchResult } from './bench_kit';
 // context, nothing in the disk cache) and warm (the same context again, the browser's HTTP cache
 // cleared, so the pictures come from the app's disk cache).
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+const DIST = sampleBuildPath('test');
 const ROUNDS = 5;
 const PICTURE = '.cached-network-image[data-phase="loaded"] img';
 
@@ -69,7 +70,7 @@ const bench: BenchModule = {
   name: 'First picture in view of the home page in Chromium',
   async run(): Promise<BenchResult[]> {
     if (!existsSync(resolve(DIST, 'harness.html'))) {
-      console.log('  skipped: no test build in dist/ (run "npx vite build --mode test" first)');
+      console.log(`  skipped: no test build in ${DIST} (run "npx vite build --mode test" first)`);
       return [];
     }
     const executablePath = findChromium();

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { sampleBuildPath } from '../sample/ports';
 import { startSampleServer, type SampleServer } from '../sample/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import type { BenchModule, BenchResult } from './bench_kit';
@@ -13,7 +14,7 @@ import type { BenchModule, BenchResult } from './bench_kit';
 //   rest at the end without the next page coming (the reader then scrolls back a little to go on);
 // - tap -> article: from a tap on a teaser to the first frame that shows the article's elements.
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+const DIST = sampleBuildPath('test');
 const CPU_SLOWDOWN = 4;
 const TEASERS = 200;
 const LONG_TASK_LIMIT_MS = 100;
@@ -246,7 +247,7 @@ const bench: BenchModule = {
   name: `Home list at ${CPU_SLOWDOWN}x CPU in Chromium: scrolling to ${TEASERS} teasers, tap to article`,
   async run(): Promise<BenchResult[]> {
     if (!existsSync(resolve(DIST, 'harness.html'))) {
-      console.log('  skipped: no test build in dist/ (run "npx vite build --mode test" first)');
+      console.log(`  skipped: no test build in ${DIST} (run "npx vite build --mode test" first)`);
       return [];
     }
     const executablePath = findChromium();
