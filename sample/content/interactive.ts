@@ -4,6 +4,7 @@
 import type { ContentContext } from './context';
 import { element } from './elements';
 import { type JsonObject, type JsonValue, orderedObject } from './json';
+import { imageJson } from './media';
 import type { SampleElementHandler } from './types';
 
 // ---------------------------------------------------------------------------------------------
@@ -13,7 +14,8 @@ export interface SamplePoll {
   pollId: number;
   id: string;
   question: string;
-  options: { id: string; label: string; votes: number }[];
+  /** `image`: the id of a sample image shown in the row. */
+  options: { id: string; label: string; votes: number; image?: string }[];
 }
 
 export const POLL: SamplePoll = {
@@ -28,10 +30,23 @@ export const POLL: SamplePoll = {
   ],
 };
 
+/** Shares of 12.5, 0 and 87.5 percent of 1234 votes, one answer with a picture. */
+export const CHARGING_POLL: SamplePoll = {
+  pollId: 4712,
+  id: 'umfrage-laden-zu-hause',
+  question: 'Wo laden Sie Ihr Elektroauto am häufigsten?',
+  options: [
+    { id: 'laden-schnelllader', label: 'Am Schnelllader an der Autobahn', votes: 154 },
+    { id: 'laden-arbeit', label: 'Beim Arbeitgeber', votes: 0 },
+    { id: 'laden-wallbox', label: 'An der eigenen Wallbox', votes: 1080, image: 'wallbox-garage' },
+  ],
+};
+
+const POLLS = [POLL, CHARGING_POLL];
 const POLL_TYPE = 'article.inlineSurvey';
 
 /** The poll element; `vote` is the `ref` of an option that gets one vote more. */
-export function pollElement(page: string, poll: SamplePoll, vote?: string): JsonObject {
+export function pollElement(ctx: ContentContext, page: string, poll: SamplePoll, vote?: string): JsonObject {
   const votes = poll.options.map((o, i) => o.votes + (String(i) === vote ? 1 : 0));
   const total = votes.reduce((a, b) => a + b, 0);
   return element(
@@ -44,7 +59,7 @@ export function pollElement(page: string, poll: SamplePoll, vote?: string): Json
         name: o.label,
         count: votes[i],
         percentage: Math.round((votes[i] / total) * 1000) / 10,
-        image: null,
+        image: o.image !== undefined ? imageJson(ctx, o.image, { signature: o.label }) : null,
       })),
       resultsRaw: {
         id: poll.id,
@@ -59,11 +74,12 @@ export function pollElement(page: string, poll: SamplePoll, vote?: string): Json
 /** A vote: "vote" is the option's `ref`, "pollId" the poll; the answer is the poll with the vote counted. */
 export const pollVoteHandler: SampleElementHandler = {
   element: POLL_TYPE,
-  answer(_ctx: ContentContext, request: JsonObject): JsonValue {
-    if (request.pollId !== POLL.pollId) return null;
+  answer(ctx: ContentContext, request: JsonObject): JsonValue {
+    const poll = POLLS.find((p) => p.pollId === request.pollId);
+    if (!poll) return null;
     const vote = typeof request.vote === 'string' ? request.vote : undefined;
     const page = typeof request.page === 'string' ? request.page : '';
-    return pollElement(page, POLL, vote);
+    return pollElement(ctx, page, poll, vote);
   },
 };
 

@@ -5,7 +5,7 @@ import { type SampleArticle, articlePath, requireArticle } from '../articles';
 import { type ContentContext, webUrl } from '../context';
 import { DOWNLOADS, downloadJson } from '../downloads';
 import { appLink, element } from '../elements';
-import { CLOSED_FORM, POLL, TEST_DRIVE_FORM, formElement, pollElement } from '../interactive';
+import { CHARGING_POLL, CLOSED_FORM, POLL, TEST_DRIVE_FORM, formElement, pollElement } from '../interactive';
 import type { JsonObject, JsonValue } from '../json';
 import { imageJson } from '../media';
 import type { SamplePage } from '../types';
@@ -227,7 +227,8 @@ function joinInBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
   const guide = requireArticle(10023);
   return [
     '<p><strong>Ihre Meinung ist gefragt: Stimmen Sie ab, testen Sie Ihr Wissen und sichern Sie sich eine Probefahrt.</strong></p>',
-    block(pollElement(page, POLL)),
+    block(pollElement(ctx, page, POLL)),
+    block(pollElement(ctx, page, CHARGING_POLL)),
     block(
       element(
         'article.inlineBarometer',

@@ -6,6 +6,7 @@ import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
+import { SurveyElement } from '../../models/survey';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
 import { Provide } from '../kit/provide';
 import { ViewErrorBoundary } from '../shell/error_screen';
@@ -42,6 +43,7 @@ export function baseElementViews(): readonly ViewRow[] {
     shows('AdsAppgeneric', () => import('../../elements/ads/ads_appgeneric'), AdElement),
     shows('AdsAppsticky', () => import('../../elements/ads/ads_appsticky'), AdElement),
     shows('AdsAppinterstitial', () => import('../../elements/ads/ads_appinterstitial'), AdElement),
+    shows('ArticleInlinesurvey', () => import('../../elements/article/inline_survey'), SurveyElement),
   ]);
 }
 
