@@ -116,3 +116,122 @@ test.describe('poll', () => {
     ]);
   });
 });
+
+const form = (page: Page, field: string) =>
+  topPage(page)
+    .locator('.inline-form')
+    .filter({ has: page.locator(`[name="${field}"]`) });
+const sentForms = async (page: Page) =>
+  (await elementRequests(page)).filter((body) => body.vote === undefined);
+const snackBar = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ });
+
+/** Fills the test-drive form so that the app's checks pass; `email` as given. */
+async function fillTestDrive(page: Page, email: string): Promise<void> {
+  const drive = form(page, 'vorname');
+  await drive.locator('select[name="anrede"]').selectOption('1');
+  await drive.locator('[name="vorname"]').fill('Lena');
+  await drive.locator('[name="nachname"]').fill('Leser');
+  await drive.locator('[name="email"]').fill(email);
+  await drive.locator('[name="kilometer"]').fill('15000');
+  await drive.getByRole('switch').click();
+}
+
+test.describe('inline form', () => {
+  test('an empty submission shows the messages and sends nothing; keyboards and Enter', async ({ page }) => {
+    await startApp(page);
+    await openJoinIn(page);
+    const signUp = form(page, 'Vorname');
+    await expect(signUp.locator('[name="email"]')).toHaveAttribute('type', 'email');
+    await expect(signUp.locator('[name="Telefon_privat"]')).toHaveAttribute('type', 'tel');
+    await expect(signUp.locator('[name="PLZ"]')).toHaveAttribute('inputmode', 'numeric');
+    await signUp.locator('[name="Vorname"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(signUp.locator('[name="email"]')).toBeFocused();
+
+    await signUp.getByRole('button', { name: 'Abschicken' }).click();
+    await expect(snackBar(page)).toHaveText('Bitte überprüfen Sie Ihre Eingaben.');
+    const vorname = signUp.locator('.input-decorator').filter({ has: page.locator('[name="Vorname"]') });
+    await expect(vorname.getByRole('alert')).toHaveText('Bitte füllen Sie "Vorname" aus.');
+    await expect(signUp.getByRole('alert')).toHaveText([
+      'Bitte füllen Sie "Vorname" aus.',
+      'Bitte geben Sie eine valide E-Mail Adresse ein',
+      'Bitte tragen Sie nur Zahlen ein.',
+      'Sie müssen unsere Nutzungsbedingungen akzeptieren.',
+    ]);
+    await expectAccessible(page);
+    expect(await sentForms(page)).toEqual([]);
+  });
+
+  test('a submission the server refuses shows its texts and keeps the entries; then it succeeds', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openJoinIn(page);
+    await setFault(
+      {
+        match: { origin: 'pageApi', method: 'POST', path: ELEMENT_PATH },
+        fault: 'delay',
+        ms: 1500,
+        times: 1,
+      },
+      { request: page.request },
+    );
+    // Passes the app's check, fails the server's stricter one.
+    await fillTestDrive(page, 'lena@leser');
+    const drive = form(page, 'vorname');
+    await drive.getByRole('button', { name: 'Abschicken' }).click();
+    await expect(page.getByText('Versende Formulardaten')).toBeVisible();
+    await expect(page.getByText('Versende Formulardaten')).toHaveCount(0);
+
+    const [sent] = await sentForms(page);
+    expect(sent).toMatchObject({
+      anrede: '1',
+      vorname: 'Lena',
+      email: 'lena@leser',
+      variante: '11',
+      einwilligung: true,
+      formId: 'probefahrt-estra-e',
+      quelle: 'app',
+    });
+    expect(Object.keys(sent)).toContain('g-recaptcha-response');
+    await expect(snackBar(page)).toHaveText('Bitte prüfen Sie Ihre Eingaben.');
+    await expectAccessible(page);
+    const email = drive.locator('.input-decorator').filter({ has: page.locator('[name="email"]') });
+    await expect(email.getByRole('alert')).toHaveText('Bitte geben Sie eine gültige E-Mail-Adresse ein.');
+    await expect(drive.locator('[name="vorname"]')).toHaveValue('Lena');
+    await expect(drive.locator('[name="email"]')).toHaveValue('lena@leser');
+
+    await drive.locator('[name="email"]').fill('lena@leser.example');
+    await drive.getByRole('button', { name: 'Abschicken' }).click();
+    await expect(topPage(page).getByText('Der Händler meldet sich in den nächsten Tagen')).toBeVisible();
+    await expect(form(page, 'vorname')).toHaveCount(0);
+  });
+
+  test('a closed form shows its message; an unknown form leaves after its empty answer', async ({ page }) => {
+    await startApp(page);
+    await openJoinIn(page);
+    await expect(topPage(page).getByText('Das Gewinnspiel ist beendet.')).toBeVisible();
+    const letter = form(page, 'Nachricht');
+    await letter.locator('[name="Nachricht"]').fill('Weiter so!');
+    await letter.getByRole('button', { name: 'Abschicken' }).click();
+    await expect(form(page, 'Nachricht')).toHaveCount(0);
+    await expect(topPage(page).getByRole('heading', { name: 'Leserbrief' })).toBeVisible();
+  });
+
+  test('a dropped submission closes the dialog and leaves the form filled, without a message', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openJoinIn(page);
+    await setFault(
+      { match: { origin: 'pageApi', method: 'POST', path: ELEMENT_PATH }, fault: 'offline' },
+      { request: page.request },
+    );
+    await fillTestDrive(page, 'lena@leser.example');
+    await form(page, 'vorname').getByRole('button', { name: 'Abschicken' }).click();
+    await expect(page.getByText('Versende Formulardaten')).toHaveCount(0);
+    await expect(form(page, 'vorname').locator('[name="vorname"]')).toHaveValue('Lena');
+    await expect(form(page, 'vorname').getByRole('alert')).toHaveCount(0);
+    await expect(snackBar(page)).toHaveCount(0);
+  });
+});

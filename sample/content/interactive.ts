@@ -94,7 +94,8 @@ export interface SampleField {
   value?: string | boolean;
   /** Submitted value to shown text, in the order shown. */
   options?: [string, string][];
-  required?: string;
+  /** The message when left empty; `true`: required without a message of its own. */
+  required?: string | true;
   validators?: ('zahl' | 'email')[];
   flags?: { isStreet?: boolean; isNumber?: boolean; isZip?: boolean; isCity?: boolean };
 }
@@ -207,7 +208,49 @@ export const CLOSED_FORM: SampleForm = {
   closedMessage: 'Das Gewinnspiel ist beendet. Die Gewinner werden per E-Mail benachrichtigt.',
 };
 
-const FORMS = [TEST_DRIVE_FORM, CLOSED_FORM];
+/** A sign-up whose required fields bring no messages of their own; the app's own texts apply. */
+export const NEWSLETTER_FORM: SampleForm = {
+  id: 'newsletter-anmeldung',
+  template: 'newsletter',
+  groups: [
+    [
+      '',
+      [
+        { type: 'string', name: 'Vorname', label: 'Vorname', required: true },
+        { type: 'string', name: 'email', label: 'E-Mail' },
+        { type: 'string', name: 'PLZ', label: 'PLZ' },
+        { type: 'string', name: 'Telefon_privat', label: 'Telefon (privat)' },
+        {
+          type: 'checkbox',
+          name: 'Optin_agb',
+          label: 'Ich akzeptiere die <a href="https://www.qorvant.example/agb/">Nutzungsbedingungen</a>.',
+          value: false,
+          required: true,
+        },
+        { type: 'hidden', name: 'formId', label: '', value: 'newsletter-anmeldung' },
+      ],
+    ],
+  ],
+  successText: '<p>Danke! Bitte bestätigen Sie Ihre Anmeldung über den Link in unserer E-Mail.</p>',
+};
+
+/** A form the server has no record of: its submissions get an empty answer. */
+export const UNKNOWN_FORM: SampleForm = {
+  id: 'leserbrief-archiv',
+  template: 'leserbrief',
+  groups: [
+    [
+      '',
+      [
+        { type: 'string', name: 'Nachricht', label: 'Ihre Nachricht an die Redaktion' },
+        { type: 'hidden', name: 'formId', label: '', value: 'leserbrief-archiv' },
+      ],
+    ],
+  ],
+  successText: '<p>Vielen Dank für Ihren Leserbrief.</p>',
+};
+
+const FORMS = [TEST_DRIVE_FORM, CLOSED_FORM, NEWSLETTER_FORM];
 const FORM_TYPE = 'article.inlineForm';
 
 function fieldJson(
@@ -233,7 +276,7 @@ function fieldJson(
     sort,
     label: field.label,
     requiredFlag: field.required !== undefined,
-    requiredMessage: field.required ?? null,
+    requiredMessage: typeof field.required === 'string' ? field.required : null,
     validators: field.validators ?? null,
   };
 }
@@ -280,7 +323,7 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 function checkField(field: SampleField, value: JsonValue | undefined): string | null {
   const empty = value === undefined || value === null || value === '' || value === false;
-  if (empty) return field.required ?? null;
+  if (empty) return field.required === true ? 'Dieses Feld ist ein Pflichtfeld.' : (field.required ?? null);
   if (field.options && !field.options.some(([key]) => key === value))
     return 'Bitte wählen Sie einen Eintrag aus.';
   const text = typeof value === 'string' ? value : '';

@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
+import { InlineFormElement } from '../../models/form';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { SurveyElement } from '../../models/survey';
@@ -43,6 +44,7 @@ export function baseElementViews(): readonly ViewRow[] {
     shows('AdsAppgeneric', () => import('../../elements/ads/ads_appgeneric'), AdElement),
     shows('AdsAppsticky', () => import('../../elements/ads/ads_appsticky'), AdElement),
     shows('AdsAppinterstitial', () => import('../../elements/ads/ads_appinterstitial'), AdElement),
+    shows('ArticleInlineform', () => import('../../elements/article/inline_form'), InlineFormElement),
     shows('ArticleInlinesurvey', () => import('../../elements/article/inline_survey'), SurveyElement),
   ]);
 }
