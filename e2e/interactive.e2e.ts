@@ -181,6 +181,7 @@ test.describe('inline form', () => {
     const drive = form(page, 'vorname');
     await drive.getByRole('button', { name: 'Abschicken' }).click();
     await expect(page.getByText('Versende Formulardaten')).toBeVisible();
+    await expectAccessible(page);
     await expect(page.getByText('Versende Formulardaten')).toHaveCount(0);
 
     const [sent] = await sentForms(page);
@@ -233,5 +234,42 @@ test.describe('inline form', () => {
     await expect(form(page, 'vorname').locator('[name="vorname"]')).toHaveValue('Lena');
     await expect(form(page, 'vorname').getByRole('alert')).toHaveCount(0);
     await expect(snackBar(page)).toHaveCount(0);
+  });
+});
+
+test.describe('quiz and barometer', () => {
+  test('the quiz opens its standalone page in the dialog; close button and a tap beside close it', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await openJoinIn(page);
+    const quiz = topPage(page).locator('.inline-teaser-button').filter({ hasText: 'Verkehrszeichen-Quiz' });
+    const dialog = page.locator('.overlay-frame');
+    await quiz.getByRole('button', { name: 'Zum Quiz' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('iframe')).toHaveAttribute(
+      'src',
+      `${sampleOrigins.web}/kxelements/standalone/qor-quiz/article.inlineQuiz?quizId=qz-1207&`,
+    );
+    const frame = dialog.frameLocator('iframe');
+    await expect(frame.locator('#container')).toHaveText('qor-quiz');
+    await expect(frame.locator('#params')).toHaveText('quizId = qz-1207');
+    await expectAccessible(page);
+    await dialog.getByRole('button', { name: 'Schließen' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await quiz.getByRole('button', { name: 'Zum Quiz' }).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(195, 20);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('this app leaves the barometer out; its neighbours render', async ({ page }) => {
+    await startApp(page);
+    await openJoinIn(page);
+    await expect(drivePoll(page)).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Das Quiz der Woche' })).toBeVisible();
+    await expect(topPage(page).getByText('Sind Sie für ein Tempolimit auf Autobahnen?')).toHaveCount(0);
+    await expect(topPage(page).getByRole('button', { name: 'Jetzt mitmachen' })).toHaveCount(0);
   });
 });
