@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageModel } from '../../blocs/page_model';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineQuizElement } from '../../models/quiz';
 import { parseJson, type JsonValue } from '../../utils/json';
-import { singleElementUrl } from '../../widgets/html/single_element_dialog';
+import { singleElementUrl, type SingleElementDialogProps } from '../../widgets/html/single_element_dialog';
 import { Dialogs } from '../../widgets/kit/dialogs';
 import { Provide } from '../../widgets/kit/provide';
 import { MaterialPageRoute, Navigator } from '../../widgets/navigator';
@@ -89,11 +89,14 @@ describe('ArticleInlinequiz and ArticleInlinebarometer', () => {
     ['the default label', {}, 'Jetzt mitmachen'],
     ['config "buttonLabel"', { config: { buttonLabel: 'Abstimmen' } }, 'Abstimmen'],
   ])('a barometer shows its title and %s', (_, extra, label) => {
-    const open = mount(() => (
-      <ArticleInlinebarometer element={barometer({ id: 'b', data: { title: 'Tempolimit?' }, ...extra })} />
-    ));
+    const element = barometer({ id: 'b', data: { _id: 'cfg', title: 'Tempolimit?' }, ...extra });
+    element.kxConfig = 'cfg';
+    const open = mount(() => <ArticleInlinebarometer element={element} />);
     expect(screen.getByText('Tempolimit?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(open).toHaveBeenCalledTimes(1);
+    // The dialog's content: the enclosing page's container, the barometer's config and id.
+    const dialog = open.mock.calls[0][1](null as never) as ReactElement<SingleElementDialogProps>;
+    expect(dialog.props).toMatchObject({ containerId: 'qor-page', kxConfigId: 'cfg', element: 'b' });
   });
 });
