@@ -44,7 +44,8 @@ function fakeHolder() {
         settle = (ok) => {
           if (!ok) return reject(new Error('offline'));
           Prefs.instance.addUserVote(vote!.option!.id!);
-          done(vote!.survey);
+          // The server's count differs from the page's: the view keeps showing the page's.
+          done(poll({}, [90, 5, 5]));
         };
       }),
     { emitLastValue: true },
