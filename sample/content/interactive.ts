@@ -4,6 +4,7 @@
 import type { ContentContext } from './context';
 import { element } from './elements';
 import { type JsonObject, type JsonValue, orderedObject } from './json';
+import { imageJson } from './media';
 import type { SampleElementHandler } from './types';
 
 // ---------------------------------------------------------------------------------------------
@@ -13,7 +14,8 @@ export interface SamplePoll {
   pollId: number;
   id: string;
   question: string;
-  options: { id: string; label: string; votes: number }[];
+  /** `image`: the id of a sample image shown in the row. */
+  options: { id: string; label: string; votes: number; image?: string }[];
 }
 
 export const POLL: SamplePoll = {
@@ -28,10 +30,23 @@ export const POLL: SamplePoll = {
   ],
 };
 
+/** Shares of 12.5, 0 and 87.5 percent of 1234 votes, one answer with a picture. */
+export const CHARGING_POLL: SamplePoll = {
+  pollId: 4712,
+  id: 'umfrage-laden-zu-hause',
+  question: 'Wo laden Sie Ihr Elektroauto am häufigsten?',
+  options: [
+    { id: 'laden-schnelllader', label: 'Am Schnelllader an der Autobahn', votes: 154 },
+    { id: 'laden-arbeit', label: 'Beim Arbeitgeber', votes: 0 },
+    { id: 'laden-wallbox', label: 'An der eigenen Wallbox', votes: 1080, image: 'wallbox-garage' },
+  ],
+};
+
+const POLLS = [POLL, CHARGING_POLL];
 const POLL_TYPE = 'article.inlineSurvey';
 
 /** The poll element; `vote` is the `ref` of an option that gets one vote more. */
-export function pollElement(page: string, poll: SamplePoll, vote?: string): JsonObject {
+export function pollElement(ctx: ContentContext, page: string, poll: SamplePoll, vote?: string): JsonObject {
   const votes = poll.options.map((o, i) => o.votes + (String(i) === vote ? 1 : 0));
   const total = votes.reduce((a, b) => a + b, 0);
   return element(
@@ -44,7 +59,7 @@ export function pollElement(page: string, poll: SamplePoll, vote?: string): Json
         name: o.label,
         count: votes[i],
         percentage: Math.round((votes[i] / total) * 1000) / 10,
-        image: null,
+        image: o.image !== undefined ? imageJson(ctx, o.image, { signature: o.label }) : null,
       })),
       resultsRaw: {
         id: poll.id,
@@ -59,11 +74,12 @@ export function pollElement(page: string, poll: SamplePoll, vote?: string): Json
 /** A vote: "vote" is the option's `ref`, "pollId" the poll; the answer is the poll with the vote counted. */
 export const pollVoteHandler: SampleElementHandler = {
   element: POLL_TYPE,
-  answer(_ctx: ContentContext, request: JsonObject): JsonValue {
-    if (request.pollId !== POLL.pollId) return null;
+  answer(ctx: ContentContext, request: JsonObject): JsonValue {
+    const poll = POLLS.find((p) => p.pollId === request.pollId);
+    if (!poll) return null;
     const vote = typeof request.vote === 'string' ? request.vote : undefined;
     const page = typeof request.page === 'string' ? request.page : '';
-    return pollElement(page, POLL, vote);
+    return pollElement(ctx, page, poll, vote);
   },
 };
 
@@ -78,7 +94,8 @@ export interface SampleField {
   value?: string | boolean;
   /** Submitted value to shown text, in the order shown. */
   options?: [string, string][];
-  required?: string;
+  /** The message when left empty; `true`: required without a message of its own. */
+  required?: string | true;
   validators?: ('zahl' | 'email')[];
   flags?: { isStreet?: boolean; isNumber?: boolean; isZip?: boolean; isCity?: boolean };
 }
@@ -191,7 +208,49 @@ export const CLOSED_FORM: SampleForm = {
   closedMessage: 'Das Gewinnspiel ist beendet. Die Gewinner werden per E-Mail benachrichtigt.',
 };
 
-const FORMS = [TEST_DRIVE_FORM, CLOSED_FORM];
+/** A sign-up whose required fields bring no messages of their own; the app's own texts apply. */
+export const NEWSLETTER_FORM: SampleForm = {
+  id: 'newsletter-anmeldung',
+  template: 'newsletter',
+  groups: [
+    [
+      '',
+      [
+        { type: 'string', name: 'Vorname', label: 'Vorname', required: true },
+        { type: 'string', name: 'email', label: 'E-Mail' },
+        { type: 'string', name: 'PLZ', label: 'PLZ' },
+        { type: 'string', name: 'Telefon_privat', label: 'Telefon (privat)' },
+        {
+          type: 'checkbox',
+          name: 'Optin_agb',
+          label: 'Ich akzeptiere die <a href="https://www.qorvant.example/agb/">Nutzungsbedingungen</a>.',
+          value: false,
+          required: true,
+        },
+        { type: 'hidden', name: 'formId', label: '', value: 'newsletter-anmeldung' },
+      ],
+    ],
+  ],
+  successText: '<p>Danke! Bitte bestätigen Sie Ihre Anmeldung über den Link in unserer E-Mail.</p>',
+};
+
+/** A form the server has no record of: its submissions get an empty answer. */
+export const UNKNOWN_FORM: SampleForm = {
+  id: 'leserbrief-archiv',
+  template: 'leserbrief',
+  groups: [
+    [
+      '',
+      [
+        { type: 'string', name: 'Nachricht', label: 'Ihre Nachricht an die Redaktion' },
+        { type: 'hidden', name: 'formId', label: '', value: 'leserbrief-archiv' },
+      ],
+    ],
+  ],
+  successText: '<p>Vielen Dank für Ihren Leserbrief.</p>',
+};
+
+const FORMS = [TEST_DRIVE_FORM, CLOSED_FORM, NEWSLETTER_FORM];
 const FORM_TYPE = 'article.inlineForm';
 
 function fieldJson(
@@ -217,7 +276,7 @@ function fieldJson(
     sort,
     label: field.label,
     requiredFlag: field.required !== undefined,
-    requiredMessage: field.required ?? null,
+    requiredMessage: typeof field.required === 'string' ? field.required : null,
     validators: field.validators ?? null,
   };
 }
@@ -264,7 +323,7 @@ const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 function checkField(field: SampleField, value: JsonValue | undefined): string | null {
   const empty = value === undefined || value === null || value === '' || value === false;
-  if (empty) return field.required ?? null;
+  if (empty) return field.required === true ? 'Dieses Feld ist ein Pflichtfeld.' : (field.required ?? null);
   if (field.options && !field.options.some(([key]) => key === value))
     return 'Bitte wählen Sie einen Eintrag aus.';
   const text = typeof value === 'string' ? value : '';

@@ -5,7 +5,16 @@ import { type SampleArticle, articlePath, requireArticle } from '../articles';
 import { type ContentContext, webUrl } from '../context';
 import { DOWNLOADS, downloadJson } from '../downloads';
 import { appLink, element } from '../elements';
-import { CLOSED_FORM, POLL, TEST_DRIVE_FORM, formElement, pollElement } from '../interactive';
+import {
+  CHARGING_POLL,
+  CLOSED_FORM,
+  NEWSLETTER_FORM,
+  POLL,
+  TEST_DRIVE_FORM,
+  UNKNOWN_FORM,
+  formElement,
+  pollElement,
+} from '../interactive';
 import type { JsonObject, JsonValue } from '../json';
 import { imageJson } from '../media';
 import type { SamplePage } from '../types';
@@ -227,7 +236,8 @@ function joinInBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
   const guide = requireArticle(10023);
   return [
     '<p><strong>Ihre Meinung ist gefragt: Stimmen Sie ab, testen Sie Ihr Wissen und sichern Sie sich eine Probefahrt.</strong></p>',
-    block(pollElement(page, POLL)),
+    block(pollElement(ctx, page, POLL)),
+    block(pollElement(ctx, page, CHARGING_POLL)),
     block(
       element(
         'article.inlineBarometer',
@@ -262,6 +272,10 @@ function joinInBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
     '<h3>Probefahrt im Estra E</h3>',
     block(formElement(page, TEST_DRIVE_FORM)),
     block(formElement(page, CLOSED_FORM)),
+    '<h3>Newsletter</h3>',
+    block(formElement(page, NEWSLETTER_FORM)),
+    '<h3>Leserbrief</h3>',
+    block(formElement(page, UNKNOWN_FORM)),
     block(
       element(
         'article.inlineFaq',

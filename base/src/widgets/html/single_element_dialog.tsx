@@ -60,6 +60,8 @@ export interface SingleElementDialogProps {
   readonly context: NavigatorState;
   readonly arguments?: SingleElementArguments | null;
   readonly kxConfigId?: string | null;
+  /** The dialog's accessible name, e.g. the title of the element's teaser. */
+  readonly label?: string;
   /** The web view host; the frame host unless given (the dialog always draws its web view inside). */
   readonly host?: WebViewHost;
 }
@@ -100,7 +102,7 @@ export function SingleElementDialog(props: SingleElementDialogProps): ReactNode 
     else props.context.root.pop();
   };
   return (
-    <OverlayFrame onClose={_closeDialog}>
+    <OverlayFrame onClose={_closeDialog} label={props.label}>
       <WebView
         className="single-element-dialog__web-view"
         request={{ url: model.url, headers: model.headers }}

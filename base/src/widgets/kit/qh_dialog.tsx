@@ -61,13 +61,16 @@ function CloseIcon({ size }: { size: number }): ReactNode {
  */
 export function OverlayFrame({
   onClose,
+  label,
   children,
 }: {
   onClose: () => void;
+  /** The dialog's accessible name. */
+  label?: string;
   children?: ReactNode;
 }): ReactNode {
   return (
-    <QhDialog>
+    <QhDialog label={label}>
       <div className="overlay-frame">
         <div className="overlay-frame__sheet">{children}</div>
         <button type="button" className="overlay-frame__close" aria-label="Schließen" onClick={onClose}>

@@ -12,6 +12,8 @@ export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** A CSS colour in place of the bar's own dark one. */
+  readonly background?: string;
 }
 
 /**
@@ -26,10 +28,10 @@ export class SnackBarModel {
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
 
-  /** Queues a message; it shows at once when none is showing. */
-  show(text: string, durationMs: number = SNACK_BAR_DURATION_MS): void {
+  /** Queues a message; it shows at once when none is showing. `background`: a CSS colour for its bar. */
+  show(text: string, durationMs: number = SNACK_BAR_DURATION_MS, background?: string): void {
     if (this._disposed) return;
-    this._queue.push({ id: this._nextId++, text, durationMs });
+    this._queue.push({ id: this._nextId++, text, durationMs, background });
     if (this._current === null) this._showNext();
   }
 
@@ -108,6 +110,7 @@ function SnackBarView({ model }: { model: SnackBarModel }): ReactNode {
       className="snack-bar text-medium-body"
       role="status"
       aria-live="polite"
+      style={message.background !== undefined ? { background: message.background } : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

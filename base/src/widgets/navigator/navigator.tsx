@@ -143,6 +143,8 @@ const RouteView = memo(function RouteView({
         <div
           className="qh-route__barrier"
           style={{ backgroundColor: route.barrierColor }}
+          // A named barrier is a control (a tap dismisses), and only a control may carry a name.
+          role={route.barrierLabel !== null ? 'button' : undefined}
           aria-label={route.barrierLabel ?? undefined}
           onClick={dismiss}
         />

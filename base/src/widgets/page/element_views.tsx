@@ -4,9 +4,13 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
+import { InlineBarometerElement } from '../../models/barometer';
+import { InlineFormElement } from '../../models/form';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
+import { InlineQuizElement } from '../../models/quiz';
+import { SurveyElement } from '../../models/survey';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
 import { Provide } from '../kit/provide';
 import { ViewErrorBoundary } from '../shell/error_screen';
@@ -48,6 +52,14 @@ export function baseElementViews(): readonly ViewRow[] {
     shows('AdsAppgeneric', () => import('../../elements/ads/ads_appgeneric'), AdElement),
     shows('AdsAppsticky', () => import('../../elements/ads/ads_appsticky'), AdElement),
     shows('AdsAppinterstitial', () => import('../../elements/ads/ads_appinterstitial'), AdElement),
+    shows('ArticleInlineform', () => import('../../elements/article/inline_form'), InlineFormElement),
+    shows('ArticleInlinesurvey', () => import('../../elements/article/inline_survey'), SurveyElement),
+    shows('ArticleInlinequiz', () => import('../../elements/article/inline_quiz'), InlineQuizElement),
+    shows(
+      'ArticleInlinebarometer',
+      () => import('../../elements/article/inline_barometer'),
+      InlineBarometerElement,
+    ),
   ]);
 }
 
