@@ -1,7 +1,8 @@
 // Two articles with the inline elements of an article's text: a comparison test (product test, pros and
 // cons, tables, conclusion, downloads) and a page to join in (poll, barometer, quiz, forms, FAQ, listicle,
 // advent calendar). Both are reachable by path and by id; the catalogue's lists do not link them.
-import { type SampleArticle, articlePath, requireArticle } from '../articles';
+import { type SampleArticle, articlePath, requireArticle, teaserJson } from '../articles';
+import { authorJson } from '../authors';
 import { type ContentContext, webUrl } from '../context';
 import { DOWNLOADS, downloadJson } from '../downloads';
 import { appLink, element } from '../elements';
@@ -147,6 +148,12 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
         },
       ),
     ),
+    block(
+      element('article.inlineMini', base('vergleich-mini'), {
+        data: teaserJson(ctx, requireArticle(10001)),
+        config: { linkLabel: 'Zum Einzeltest' },
+      }),
+    ),
     '<h3>Stärken und Schwächen</h3>',
     block(
       element('article.inlineProsCons', base('vergleich-pro-contra'), {
@@ -186,11 +193,66 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
         ],
       }),
     ),
+    // A related teaser whose configuration names no label: no pill.
+    block(
+      element('article.inlineRelated', base('vergleich-related'), {
+        data: teaserJson(ctx, requireArticle(10023)),
+        config: {},
+      }),
+    ),
     '<h3>Zum Nachlesen</h3>',
     block(
       element('article.inlineDownload', base('vergleich-downloads'), { data: DOWNLOADS.map(downloadJson) }),
     ),
     '<p>Unser Fazit: Der Aurion Estra E gewinnt knapp vor dem Velaro Aria. Wer sportlich fahren will, greift zum Kessler.</p>',
+  ];
+}
+
+/**
+ * The test team: a name with a role and an avatar, one without a rendition map (the account icon),
+ * one with a position only, one with neither, and one without a name, which the footer leaves out.
+ */
+function comparisonAuthors(ctx: ContentContext): JsonValue[] {
+  const koch = authorJson(ctx, 'koch');
+  return [
+    authorJson(ctx, 'hartmann'),
+    {
+      ...koch,
+      image: {
+        packages: null,
+        image: { signature: 'Miriam Koch' },
+        documentPkg: null,
+        sizes: {},
+        mdbId: null,
+      },
+    },
+    authorJson(ctx, 'weber'),
+    {
+      _id: 'autor-gast',
+      firstName: 'Paul',
+      image: null,
+      lastName: 'Gast',
+      title: 'Paul Gast',
+      position: null,
+      rolle: null,
+    },
+    {
+      _id: 'autor-ohne-namen',
+      firstName: null,
+      image: null,
+      lastName: null,
+      title: '',
+      position: 'Fotograf',
+      rolle: null,
+    },
+  ];
+}
+
+/** Authors of a page to join in: none has a title, so the footer shows nothing. */
+function joinInAuthors(ctx: ContentContext): JsonValue[] {
+  return [
+    { ...authorJson(ctx, 'weber'), title: '' },
+    { ...authorJson(ctx, 'brandt'), title: null },
   ];
 }
 
@@ -298,7 +360,7 @@ function joinInBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
         },
       ),
     ),
-    '<h3>Die fünf sparsamsten Elektro-Kombis</h3>',
+    '<h3>Die drei sparsamsten Elektro-Kombis</h3>',
     block(
       element(
         'article.inlineListicle',
@@ -308,8 +370,6 @@ function joinInBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
             ['Aurion Estra E', '15,9 kWh auf 100 Kilometern im Standard-Range-Modell.'],
             ['Velaro Aria', '16,4 kWh: vor allem auf der Autobahn sehr sparsam.'],
             ['Oltris Two E', '16,9 kWh trotz Allradantrieb.'],
-            ['Kessler T4 Kombi E', '18,1 kWh, dafür der Sportlichste.'],
-            ['Tamaro Mira E', '18,6 kWh: klein, aber nicht effizient.'],
           ].map(([headline, text], i) => ({
             text: `<p>${text}</p>`,
             headline,
@@ -336,6 +396,7 @@ export const INLINE_ARTICLES: SampleArticle[] = [
     author: 'hartmann',
     tag: 'Vergleich',
     body: (ctx) => comparisonBody(ctx, INLINE_ARTICLES[0]),
+    footerAuthors: comparisonAuthors,
   },
   {
     id: JOIN_IN_ARTICLE_ID,
@@ -348,6 +409,7 @@ export const INLINE_ARTICLES: SampleArticle[] = [
     author: 'weber',
     tag: 'Mitmachen',
     body: (ctx) => joinInBody(ctx, INLINE_ARTICLES[1]),
+    footerAuthors: joinInAuthors,
   },
 ];
 

@@ -4,6 +4,9 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
+import { DynamicElement } from '../../models/element';
+import { InlineFaqElement } from '../../models/faq';
+import { InlineListicleElement } from '../../models/listicle';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
@@ -20,6 +23,14 @@ export function baseElementViews(): readonly ViewRow[] {
   return (baseViews ??= [
     shows('ArticleText', () => import('../../elements/article/text'), ArticleTextElement),
     shows('ArticleTextoutro', () => import('../../elements/article/text_outro'), ArticleTextElement),
+    shows('ArticleInlinefooter', () => import('../../elements/article/inline_footer'), DynamicElement),
+    shows('ArticleInlinefaq', () => import('../../elements/article/inline_faq'), InlineFaqElement),
+    shows('ArticleInlinemini', () => import('../../elements/article/inline_mini'), DynamicElement),
+    shows(
+      'ArticleInlinelisticle',
+      () => import('../../elements/article/inline_listicle'),
+      InlineListicleElement,
+    ),
     shows(
       'VariousMaincolOptincontent',
       () => import('../../elements/variousMaincol/various_maincol_optincontent'),

@@ -1,0 +1,115 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startApp } from './app_start.ts';
+import { expectAccessible } from './axe.ts';
+import { readPageRequests, resetSample } from './sample_control.ts';
+
+// The small elements between an article's text blocks, on the sample's comparison test and the page to
+// join in: the authors' footer, the mini and related teasers, the FAQ and the listicle.
+
+const COMPARISON = '/tests/elektro-kombis-im-vergleich-10101.html';
+const JOIN_IN = '/ratgeber/mitmachen-umfrage-quiz-adventskalender-10102.html';
+
+const topPage = (page: Page) =>
+  page.locator('.page-wrapper__navigator > .qh-route:not(.qh-route--covered) .page-view');
+
+/** Opens an article as a link from outside the app would. */
+async function openArticle(page: Page, path: string): Promise<void> {
+  await page.evaluate((link) => window.__qorTest!.hostApp.emitLink(link), path);
+  await expect(topPage(page).locator('.article-text')).toBeVisible();
+}
+
+const fontSize = (locator: Locator) =>
+  locator.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+
+test.beforeEach(async ({ request }) => {
+  await resetSample({ request });
+});
+
+test('the footer shows the named authors with avatar or account icon and their roles', async ({ page }) => {
+  await startApp(page);
+  await openArticle(page, COMPARISON);
+  const footer = topPage(page).locator('.inline-footer');
+  await footer.scrollIntoViewIfNeeded();
+  const rows = footer.locator('.inline-footer__author');
+  await expect(rows.locator('.inline-footer__name')).toHaveText([
+    'Lena Hartmann',
+    'Miriam Koch',
+    'Jonas Weber',
+    'Paul Gast',
+  ]);
+  await expect(rows.locator('.inline-footer__role')).toHaveText([
+    'Testfahrerin',
+    'Technik',
+    'Ressortleiter News',
+    '',
+  ]);
+  await expect(rows.nth(0).locator('.inline-footer__avatar')).toBeVisible();
+  await expect(rows.nth(1).locator('[data-icon="account_circle"]')).toBeVisible();
+  await expectAccessible(page);
+});
+
+test('a text-size change enlarges the author names and the FAQ, not the roles', async ({ page }) => {
+  await startApp(page);
+  await openArticle(page, COMPARISON);
+  const name = topPage(page).locator('.inline-footer__name').first();
+  const role = topPage(page).locator('.inline-footer__role').first();
+  expect(await fontSize(name)).toBeCloseTo(14);
+  expect(await fontSize(role)).toBeCloseTo(14);
+  await topPage(page).getByRole('button', { name: 'Schriftgröße', exact: true }).click();
+  await page.getByRole('button', { name: 'Schriftgröße 3' }).click();
+  await expect.poll(() => fontSize(name)).toBeCloseTo(16.8);
+  expect(await fontSize(role)).toBeCloseTo(14);
+
+  await openArticle(page, JOIN_IN);
+  const title = topPage(page).locator('.inline-faq__title');
+  await title.scrollIntoViewIfNeeded();
+  expect(await fontSize(title)).toBeCloseTo(24);
+});
+
+test('the page to join in: no footer and no dividers; FAQ rows open on their own; the listicle counts 1 to 3', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openArticle(page, JOIN_IN);
+  const view = topPage(page);
+  const faq = view.locator('.inline-faq');
+  await faq.scrollIntoViewIfNeeded();
+  await expect(view.locator('.inline-footer')).toHaveCount(0);
+
+  const first = faq.getByRole('button', { name: 'Wie weit kommt ein Elektro-Kombi im Winter?' });
+  const second = faq.getByRole('button', { name: 'Lohnt sich eine eigene Wallbox?' });
+  await first.click();
+  await second.click();
+  await expect(faq.getByText('Rechnen Sie mit 20 bis 30 Prozent')).toBeVisible();
+  await expect(faq.getByText('Zu Hause lädt es sich am günstigsten', { exact: false })).toBeVisible();
+  await first.click();
+  await expect(first).toHaveAttribute('aria-expanded', 'false');
+  await expect(faq.getByText('Rechnen Sie mit 20 bis 30 Prozent')).toHaveCount(0);
+  await expect(second).toHaveAttribute('aria-expanded', 'true');
+
+  const listicle = view.locator('.inline-listicle');
+  await listicle.scrollIntoViewIfNeeded();
+  await expect(listicle.locator('.listicle-item__number')).toHaveText(['1', '2', '3']);
+});
+
+test.describe('mini and related teasers open their article', () => {
+  for (const [name, headline, pill, target] of [
+    ['mini', 'Der leise Kombi mit 610 Kilometern Reichweite', 'Zum Einzeltest', '10001.html'],
+    ['related', null, null, '10023.html'],
+  ] as const) {
+    test(name, async ({ page }) => {
+      await startApp(page);
+      await openArticle(page, COMPARISON);
+      const teaser = topPage(page)
+        .locator('.inline-mini')
+        .nth(name === 'mini' ? 0 : 1);
+      await teaser.scrollIntoViewIfNeeded();
+      if (headline !== null) await expect(teaser).toContainText(headline);
+      if (pill !== null) await expect(teaser.locator('.inline-mini__pill')).toHaveText(pill);
+      else await expect(teaser.locator('.inline-mini__pill')).toHaveCount(0);
+      await teaser.click();
+      await expect.poll(async () => (await readPageRequests()).some((p) => p.endsWith(target))).toBe(true);
+      await expect(topPage(page).locator('.inline-mini')).toHaveCount(0);
+    });
+  }
+});
