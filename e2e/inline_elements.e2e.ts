@@ -113,3 +113,29 @@ test.describe('mini and related teasers open their article', () => {
     });
   }
 });
+
+test('pros and cons: the names for several products, "VORTEILE" and "NACHTEILE" for one; the result counts its titled rows', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openArticle(page, COMPARISON);
+  const lists = topPage(page).locator('.inline-proscons');
+  await lists.first().scrollIntoViewIfNeeded();
+  await expect(lists.nth(0).locator('.inline-proscons__title')).toHaveText([
+    'Aurion Estra E Long Range',
+    'Velaro Aria Electric',
+    'Kessler T4 Kombi E',
+  ]);
+  await expect(lists.nth(1).locator('.inline-proscons__title')).toHaveText(['VORTEILE', 'NACHTEILE']);
+  await expect(
+    lists.nth(1).locator('.inline-proscons__box').first().getByRole('img', { name: 'Vorteil' }),
+  ).toHaveCount(3);
+
+  const short = topPage(page).locator('.inline-result').filter({ hasText: 'Kurzfazit' });
+  await short.scrollIntoViewIfNeeded();
+  await expect(short.locator('.inline-result__heading')).toHaveText(['1. Platz im Fond', '2. Anhängelast']);
+  await expect(short.locator('.inline-result__points')).toHaveText(['8 Punkte']);
+  // An in-page link goes nowhere.
+  await short.getByText('Zu den Messwerten').click();
+  await expect(short).toBeVisible();
+});

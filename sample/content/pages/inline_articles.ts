@@ -160,6 +160,12 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
         data: CONTENDERS.map((c) => ({ pros: c.pros, cons: c.cons, name: c.name })),
       }),
     ),
+    '<p>Der Testsieger allein:</p>',
+    block(
+      element('article.inlineProsCons', base('vergleich-pro-contra-sieger'), {
+        data: winner.map((c) => ({ pros: c.pros, cons: c.cons, name: c.name })),
+      }),
+    ),
     '<h3>Die Messwerte</h3>',
     block(
       element('article.inlineTable', base('vergleich-messwerte', { headline: 'Messwerte im Überblick' }), {
@@ -199,6 +205,24 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
         data: teaserJson(ctx, requireArticle(10023)),
         config: {},
       }),
+    ),
+    block(
+      element(
+        'article.inlineResult',
+        { ...base('vergleich-kurzfazit'), config: { title: 'Kurzfazit' } },
+        {
+          data: {},
+          result: [
+            { title: null, text: '<p>Zwei Wertungen aus dem Alltag:</p>', points: null },
+            { title: 'Platz im Fond', text: '<p>Der Estra E bietet am meisten Beinfreiheit.</p>', points: 8 },
+            {
+              title: 'Anhängelast',
+              text: '<p>Keiner der drei darf mehr als 1.800 Kilogramm ziehen. <a href="#messwerte">Zu den Messwerten</a></p>',
+              points: 0,
+            },
+          ],
+        },
+      ),
     ),
     '<h3>Zum Nachlesen</h3>',
     block(

@@ -7,6 +7,7 @@ import { ArticleTextElement } from '../../models/article_text_elements';
 import { DynamicElement } from '../../models/element';
 import { InlineFaqElement } from '../../models/faq';
 import { InlineListicleElement } from '../../models/listicle';
+import { InlineProsConsElement, InlineResultElement } from '../../models/product_test';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
@@ -31,6 +32,12 @@ export function baseElementViews(): readonly ViewRow[] {
       () => import('../../elements/article/inline_listicle'),
       InlineListicleElement,
     ),
+    shows(
+      'ArticleInlineproscons',
+      () => import('../../elements/article/inline_proscons'),
+      InlineProsConsElement,
+    ),
+    shows('ArticleInlineresult', () => import('../../elements/article/inline_result'), InlineResultElement),
     shows(
       'VariousMaincolOptincontent',
       () => import('../../elements/variousMaincol/various_maincol_optincontent'),
