@@ -139,3 +139,62 @@ test('pros and cons: the names for several products, "VORTEILE" and "NACHTEILE" 
   await short.getByText('Zu den Messwerten').click();
   await expect(short).toBeVisible();
 });
+
+test.describe('product test', () => {
+  test('winner lines, cards with their icons after the texts, and "Mehr Details"', async ({ page }) => {
+    await startApp(page);
+    await openArticle(page, COMPARISON);
+    const block = topPage(page).locator('.inline-producttest');
+    await block.scrollIntoViewIfNeeded();
+    const winners = block.locator('.inline-producttest__winner');
+    await expect(winners).toHaveCount(2);
+    await expect(winners.nth(0)).toContainText('Aurion Estra E Long Range Der leiseste');
+    await expect(winners.nth(0).locator('.inline-producttest__shop')).toHaveText('Angebote ansehen');
+    await expect(winners.nth(1).locator('.inline-producttest__shop')).toHaveCount(0);
+
+    const card = block.locator('.inline-producttest__card').first();
+    await expect(block.locator('.inline-producttest__name')).toHaveText([
+      'Aurion Estra E Long Range',
+      'Velaro Aria Electric',
+      'Kessler T4 Kombi E',
+    ]);
+    // Each marker's icon stands right of its text.
+    const points = card.locator('.inline-producttest__points');
+    const firstText = points.getByText('sehr leiser Antrieb');
+    const firstIcon = points.getByRole('img', { name: '(+)' }).first();
+    const textBox = (await firstText.boundingBox())!;
+    const iconBox = (await firstIcon.boundingBox())!;
+    expect(iconBox.x).toBeGreaterThan(textBox.x);
+    await expect(points.getByRole('img', { name: '(+)' })).toHaveCount(3);
+    await expect(points.getByRole('img', { name: '(-)' })).toHaveCount(2);
+
+    const details = card.getByRole('button', { name: 'Mehr Details' });
+    await details.click();
+    await expect(details).toHaveAttribute('aria-expanded', 'true');
+    await expect(card.getByText('Im Alltag erreichte der Wagen 612 km', { exact: false })).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('the price-comparison link opens the web view with its log parameter, another shop link opens as it is', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://www.preisradar.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Preisvergleich</h1>' }),
+    );
+    await startApp(page);
+    await openArticle(page, COMPARISON);
+    const card = topPage(page).locator('.inline-producttest__card').first();
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('link', { name: 'Preisvergleich' }).click();
+    await expect(page.getByTestId('zub-webview').getByRole('heading')).toHaveText(
+      `https://www.preisradar.example/produkt/vergleich-aurion-estra-e/?ref=qor&log=${encodeURIComponent(COMPARISON)}-text-Preisvergleich`,
+    );
+    await page.getByTestId('zub-webview').getByRole('button', { name: 'Schließen' }).click();
+
+    await card.getByRole('link', { name: 'Angebote ansehen' }).click();
+    await expect
+      .poll(async () => (await readPageRequests()).includes('/angebote/vergleich-aurion-estra-e/'))
+      .toBe(true);
+  });
+});

@@ -15,6 +15,9 @@ import { buildArticlePage } from './article';
 export const COMPARISON_ARTICLE_ID = 10101;
 export const JOIN_IN_ARTICLE_ID = 10102;
 
+/** The price-comparison partner's domain, as the app knows it. */
+const PRICE_COMPARISON_DOMAIN = 'preisradar.example';
+
 const block = (data: JsonObject): JsonObject => ({ type: 'element', data });
 
 // ---------------------------------------------------------------------------------------------
@@ -84,7 +87,8 @@ function producttestDataJson(ctx: ContentContext, c: Contender): JsonObject {
     summary: c.summary,
     name: c.name,
     image: imageJson(ctx, c.image, { signature: c.name }),
-    bulletpoints: [...c.pros.map((p) => `(+) ${p}`), ...c.cons.map((p) => `(-) ${p}`)],
+    // The marker follows its point, so its icon stands after the text.
+    bulletpoints: [...c.pros.map((p) => `${p} (+)`), ...c.cons.map((p) => `${p} (-)`)],
     winner: c.winner ?? false,
     detail: [
       `<p>${c.summary} Im Alltag erreichte der Wagen ${c.range}; von 10 auf 80 Prozent lud er in ${c.charge}.</p>`,
@@ -99,6 +103,18 @@ function producttestDataJson(ctx: ContentContext, c: Contender): JsonObject {
         inWebview: true,
         showArrow: true,
       }),
+      ...(c.winner
+        ? [
+            appLink({
+              url: `https://www.${PRICE_COMPARISON_DOMAIN}/produkt/${c.image}/?ref=qor`,
+              label: 'Preisvergleich',
+              trackingLabel: `vergleich_${c.image}_preis`,
+              external: true,
+              inWebview: true,
+              showArrow: true,
+            }),
+          ]
+        : []),
     ],
   };
 }
@@ -143,7 +159,11 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
         { ...base('vergleich-produkttest'), containerId: 'qor-tests', layoutId: 46 },
         {
           data: CONTENDERS.map((c) => producttestDataJson(ctx, c)),
-          winners: winner.map((c) => producttestDataJson(ctx, c)),
+          // The runner-up's line has no shop link: it ends after its summary.
+          winners: [
+            ...winner.map((c) => producttestDataJson(ctx, c)),
+            { ...producttestDataJson(ctx, CONTENDERS[1]), links: [] },
+          ],
           intro: '<p>Alle drei Wagen fuhren dieselbe Runde aus Stadt, Landstraße und Autobahn.</p>',
         },
       ),

@@ -7,7 +7,11 @@ import { ArticleTextElement } from '../../models/article_text_elements';
 import { DynamicElement } from '../../models/element';
 import { InlineFaqElement } from '../../models/faq';
 import { InlineListicleElement } from '../../models/listicle';
-import { InlineProsConsElement, InlineResultElement } from '../../models/product_test';
+import {
+  InlineProducttestElement,
+  InlineProsConsElement,
+  InlineResultElement,
+} from '../../models/product_test';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
@@ -31,6 +35,11 @@ export function baseElementViews(): readonly ViewRow[] {
       'ArticleInlinelisticle',
       () => import('../../elements/article/inline_listicle'),
       InlineListicleElement,
+    ),
+    shows(
+      'ArticleInlineproducttest',
+      () => import('../../elements/article/inline_producttest'),
+      InlineProducttestElement,
     ),
     shows(
       'ArticleInlineproscons',
