@@ -4,7 +4,7 @@
 import { type SampleArticle, articlePath, requireArticle, teaserJson } from '../articles';
 import { authorJson } from '../authors';
 import { type ContentContext, webUrl } from '../context';
-import { DOWNLOADS, downloadJson } from '../downloads';
+import { downloadListJson } from '../downloads';
 import { appLink, element } from '../elements';
 import { CLOSED_FORM, POLL, TEST_DRIVE_FORM, formElement, pollElement } from '../interactive';
 import type { JsonObject, JsonValue } from '../json';
@@ -245,9 +245,7 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
       ),
     ),
     '<h3>Zum Nachlesen</h3>',
-    block(
-      element('article.inlineDownload', base('vergleich-downloads'), { data: DOWNLOADS.map(downloadJson) }),
-    ),
+    block(element('article.inlineDownload', base('vergleich-downloads'), { data: downloadListJson(ctx) })),
     '<p>Unser Fazit: Der Aurion Estra E gewinnt knapp vor dem Velaro Aria. Wer sportlich fahren will, greift zum Kessler.</p>',
   ];
 }

@@ -12,6 +12,8 @@ export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  /** The bar's colour where it is not the usual dark one (the text stays white). */
+  readonly background?: string;
 }
 
 /**
@@ -27,9 +29,9 @@ export class SnackBarModel {
   private readonly _listeners = new Set<() => void>();
 
   /** Queues a message; it shows at once when none is showing. */
-  show(text: string, durationMs: number = SNACK_BAR_DURATION_MS): void {
+  show(text: string, durationMs: number = SNACK_BAR_DURATION_MS, background?: string): void {
     if (this._disposed) return;
-    this._queue.push({ id: this._nextId++, text, durationMs });
+    this._queue.push({ id: this._nextId++, text, durationMs, background });
     if (this._current === null) this._showNext();
   }
 
@@ -106,6 +108,7 @@ function SnackBarView({ model }: { model: SnackBarModel }): ReactNode {
     <div
       key={message.id}
       className="snack-bar text-medium-body"
+      style={message.background === undefined ? undefined : { background: message.background }}
       role="status"
       aria-live="polite"
       onPointerDown={onPointerDown}

@@ -31,6 +31,7 @@ export function baseElementViews(): readonly ViewRow[] {
     shows('ArticleInlinefooter', () => import('../../elements/article/inline_footer'), DynamicElement),
     shows('ArticleInlinefaq', () => import('../../elements/article/inline_faq'), InlineFaqElement),
     shows('ArticleInlinemini', () => import('../../elements/article/inline_mini'), DynamicElement),
+    shows('ArticleInlinedownload', () => import('../../elements/article/inline_download'), DynamicElement),
     shows(
       'ArticleInlinelisticle',
       () => import('../../elements/article/inline_listicle'),
