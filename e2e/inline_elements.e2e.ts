@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startApp } from './app_start.ts';
 import { expectAccessible } from './axe.ts';
-import { readPageRequests, resetSample } from './sample_control.ts';
+import { readLog, readPageRequests, resetSample, setFault } from './sample_control.ts';
 
 // The small elements between an article's text blocks, on the sample's comparison test and the page to
 // join in: the authors' footer, the mini and related teasers, the FAQ and the listicle.
@@ -196,5 +196,124 @@ test.describe('product test', () => {
     await expect
       .poll(async () => (await readPageRequests()).includes('/angebote/vergleich-aurion-estra-e/'))
       .toBe(true);
+  });
+});
+
+test.describe('downloads', () => {
+  const row = (page: Page, text: string) =>
+    topPage(page).locator('.inline-download__row').filter({ hasText: text });
+  const icon = (locator: Locator) => locator.locator('svg').first();
+  const message = (page: Page) => page.getByRole('status');
+
+  async function openDownloads(page: Page): Promise<void> {
+    await startApp(page);
+    await openArticle(page, COMPARISON);
+    await topPage(page).locator('.inline-download').scrollIntoViewIfNeeded();
+  }
+
+  test('a PDF downloads with a growing bar and a message, stays saved over a reload and opens in a tab', async ({
+    page,
+    context,
+  }) => {
+    await openDownloads(page);
+    const pdf = row(page, 'Messwerte aller drei Testwagen');
+    await expect(pdf).toContainText('2,50 MByte, PDF');
+    await expect(icon(pdf)).toHaveAttribute('data-icon', 'picture_as_pdf');
+    await pdf.click();
+    const bar = pdf.getByRole('progressbar');
+    await expect(bar).toBeVisible();
+    const first = Number(await bar.getAttribute('aria-valuenow'));
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(first);
+    await expect(message(page)).toHaveText('Download von Messwerte aller drei Testwagen abgeschlossen');
+    await expect(icon(pdf)).toHaveAttribute('data-icon', 'open_in_browser');
+
+    const [file] = await readLog({ origin: 'web', path: '/downloads/messwerte-elektro-kombis-2026.pdf' });
+    for (const header of ['client', 'app-portal', 'wvk-authorization'])
+      expect(file.headers).not.toHaveProperty(header);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Fortfahren' }).click();
+    await openArticle(page, COMPARISON);
+    const again = row(page, 'Messwerte aller drei Testwagen');
+    await again.scrollIntoViewIfNeeded();
+    await expect(icon(again)).toHaveAttribute('data-icon', 'open_in_browser');
+    await expect(message(page)).toHaveCount(0);
+
+    const tab = context.waitForEvent('page');
+    await again.click();
+    const opened = await tab;
+    const url = opened.url();
+    expect(url.startsWith(`blob:${new URL(page.url()).origin}/`)).toBe(true);
+    const type = await page.evaluate(
+      (u) =>
+        fetch(u)
+          .then((r) => r.blob())
+          .then((b) => b.type),
+      url,
+    );
+    expect(type).toBe('application/pdf');
+    expect(
+      await readLog({ origin: 'web', path: '/downloads/messwerte-elektro-kombis-2026.pdf' }),
+    ).toHaveLength(1);
+  });
+
+  test('a file without length shows no bar and ends with the open icon', async ({ page }) => {
+    await openDownloads(page);
+    const zip = row(page, 'Rohdaten der Messfahrten');
+    await expect(zip).toContainText('1228,80 MByte, ZIP');
+    await zip.click();
+    await expect(icon(zip)).toHaveAttribute('data-icon', 'open_in_browser');
+    await expect(zip.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('a download answered 500 keeps its type icon and no message; a second tap asks again', async ({
+    page,
+    request,
+  }) => {
+    await setFault(
+      { match: { origin: 'web', path: '/downloads/preisliste-aurion-estra-e-2026.pdf' }, fault: '500' },
+      { request },
+    );
+    await openDownloads(page);
+    const list = row(page, 'Preisliste Aurion Estra E');
+    await expect(icon(list)).toHaveAttribute('data-icon', 'save');
+    await list.click();
+    await expect
+      .poll(
+        async () =>
+          (await readLog({ origin: 'web', path: '/downloads/preisliste-aurion-estra-e-2026.pdf' })).length,
+      )
+      .toBe(1);
+    await list.click();
+    await expect
+      .poll(
+        async () =>
+          (await readLog({ origin: 'web', path: '/downloads/preisliste-aurion-estra-e-2026.pdf' })).length,
+      )
+      .toBe(2);
+    await expect(icon(list)).toHaveAttribute('data-icon', 'save');
+    await expect(message(page)).toHaveCount(0);
+  });
+
+  test('a file on another origin is never requested; an HTML file opens no tab but downloads', async ({
+    page,
+    context,
+  }) => {
+    await openDownloads(page);
+    const foreign = row(page, 'Datenblatt vom Server der Seiten-API');
+    await foreign.click();
+    await expect(icon(foreign)).toHaveAttribute('data-icon', 'picture_as_pdf');
+    expect(await readLog({ path: '/downloads/*', origin: 'pageApi' })).toEqual([]);
+
+    const html = row(page, 'Testbericht als Webseite');
+    await html.click();
+    await expect(icon(html)).toHaveAttribute('data-icon', 'open_in_browser');
+    let tabs = 0;
+    context.on('page', () => tabs++);
+    const download = page.waitForEvent('download');
+    await html.click();
+    expect((await download).suggestedFilename()).toBe('testbericht.html');
+    expect(tabs).toBe(0);
+    await expectAccessible(page);
   });
 });
