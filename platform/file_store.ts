@@ -80,14 +80,21 @@ export class WebFileStore implements FileStore {
   }
 
   async exists(name: string): Promise<boolean> {
-    return (await this._bytes.list()).includes(name);
+    // A temporary file beside it means a save broke off while writing the file's place.
+    const names = await this._bytes.list();
+    return names.includes(name) && !names.includes(name + TEMPORARY_SUFFIX);
   }
 
   async save(name: string, bytes: Uint8Array): Promise<void> {
+    // The byte stores cannot rename: the temporary file stands until the place is fully written, so
+    // a save that breaks off in between never counts as saved.
     const temporary = name + TEMPORARY_SUFFIX;
     try {
       await this._bytes.write(temporary, bytes);
       await this._bytes.write(name, bytes);
+    } catch (error) {
+      await this._bytes.delete(name);
+      throw error;
     } finally {
       await this._bytes.delete(temporary);
     }
