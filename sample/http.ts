@@ -19,6 +19,14 @@ export interface SampleResponse {
   status: number;
   headers?: Record<string, string>;
   body?: string | Buffer;
+  /** A body sent in parts with pauses between them, with its length announced or not. */
+  stream?: SampleStream;
+}
+
+export interface SampleStream {
+  parts: Buffer[];
+  gapMs: number;
+  announceLength: boolean;
 }
 
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -68,6 +76,10 @@ export function text(
 }
 
 export function send(res: ServerResponse, method: string, answer: SampleResponse): void {
+  if (answer.stream) {
+    sendStream(res, method, answer, answer.stream);
+    return;
+  }
   const body = answer.body ?? '';
   const headers = { ...answer.headers };
   if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-length')) {
@@ -75,6 +87,29 @@ export function send(res: ServerResponse, method: string, answer: SampleResponse
   }
   res.writeHead(answer.status, headers);
   res.end(method === 'HEAD' ? undefined : body);
+}
+
+function sendStream(res: ServerResponse, method: string, answer: SampleResponse, stream: SampleStream): void {
+  const headers = { ...answer.headers };
+  const total = stream.parts.reduce((n, part) => n + part.length, 0);
+  // Without a length the body goes out chunked.
+  if (stream.announceLength) headers['content-length'] = String(total);
+  res.writeHead(answer.status, headers);
+  if (method === 'HEAD') {
+    res.end();
+    return;
+  }
+  let i = 0;
+  const next = (): void => {
+    if (res.destroyed) return;
+    if (i >= stream.parts.length) {
+      res.end();
+      return;
+    }
+    res.write(stream.parts[i++]);
+    setTimeout(next, stream.gapMs);
+  };
+  next();
 }
 
 /**

@@ -25,7 +25,7 @@
  *            files of sample/media/), all media with byte ranges (206, Content-Range); web pages
  *
  * Every request to pageApi and account is logged (CORS preflights too, with method OPTIONS and
- * `preflight: true`), and every request to the web site's "/media/" files (origin "web", with its Range
+ * `preflight: true`), and every request to the web site's "/media/" and "/downloads/" files (origin "web", with its Range
  * header among the headers and no app-header check); each entry carries its answer's status. pageApi
  * and account answer CORS for the app origin only.
  *
@@ -293,7 +293,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return req.url.pathname.startsWith('/__sample/') ? control(req) : serveAppFile(distDir, req);
     }
     const api = name === 'pageApi' || name === 'account';
-    const media = name === 'web' && req.url.pathname.startsWith('/media/');
+    const media =
+      name === 'web' &&
+      (req.url.pathname.startsWith('/media/') || req.url.pathname.startsWith('/downloads/'));
     const logged: LoggedOrigin | null = api ? name : media ? 'web' : null;
     const entry = logged ? log.record(logged, req) : null;
     if (api && req.method === 'OPTIONS') return preflight(req);

@@ -2,7 +2,7 @@
 // of sample/media/ (with byte ranges for seeking), the files of download elements, the embed and standalone element pages (embeds.ts), and a
 // plain page for every other address, as the in-app web view shows web pages.
 import { readFileSync } from 'node:fs';
-import { downloadBytes, findDownload } from './content/downloads';
+import { downloadBytes, findDownload, findOtherDownload } from './content/downloads';
 import { answerEmbeds } from './embeds';
 import {
   IMAGE_ID_PATTERN,
@@ -136,6 +136,35 @@ export function answerWebSite(req: SampleRequest): SampleResponse {
 
   const download = DOWNLOAD_PATH.exec(path);
   const file = download ? findDownload(download[1]) : undefined;
+  if (file?.slow) {
+    const bytes = cache.get(path, () => downloadBytes(file));
+    const parts: Buffer[] = [];
+    const size = Math.ceil(bytes.length / 8);
+    for (let at = 0; at < bytes.length; at += size) parts.push(bytes.subarray(at, at + size));
+    return {
+      status: 200,
+      headers: {
+        'content-type': 'application/pdf',
+        'cache-control': 'no-store',
+        'access-control-allow-origin': '*',
+        'access-control-expose-headers': 'content-length',
+      },
+      stream: { parts, gapMs: 150, announceLength: true },
+    };
+  }
+  const other = download ? findOtherDownload(download[1]) : undefined;
+  if (other) {
+    return {
+      status: 200,
+      headers: {
+        'content-type': other.contentType,
+        'cache-control': 'no-store',
+        'access-control-allow-origin': '*',
+        'access-control-expose-headers': 'content-length',
+      },
+      stream: { parts: [other.body], gapMs: 0, announceLength: other.announceLength },
+    };
+  }
   if (file) {
     return cached(req, path, () => ({
       status: 200,

@@ -24,6 +24,8 @@ export interface SampleArticle {
   path?: string;
   /** Body blocks; articles without one get a body made from their teaser. */
   body?: (ctx: ContentContext) => JsonValue[];
+  /** The authors of the footer where they are not just `author`. */
+  footerAuthors?: (ctx: ContentContext) => JsonValue[];
 }
 
 /** The article with the full set of body blocks (images, gallery, podcast, lists). */

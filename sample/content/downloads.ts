@@ -1,6 +1,7 @@
 // Files that articles offer for download, served by the web site under "/downloads/". Each is a small
 // one-page PDF padded to the size the download record announces, so the app's size line and the
 // number of bytes it receives agree.
+import type { ContentContext } from './context';
 import type { JsonObject } from './json';
 
 export interface SampleDownload {
@@ -14,6 +15,8 @@ export interface SampleDownload {
   size: number;
   /** The line printed on the PDF's page. */
   title: string;
+  /** Sent in parts with pauses, so the app's progress bar can be seen growing. */
+  slow?: boolean;
 }
 
 export const DOWNLOADS: SampleDownload[] = [
@@ -23,6 +26,7 @@ export const DOWNLOADS: SampleDownload[] = [
     file: 'messwerte-elektro-kombis-2026.pdf',
     size: 2_621_440,
     title: 'Qorvant Vergleichstest: Messwerte der Elektro-Kombis',
+    slow: true,
   },
   {
     text: 'Preisliste Aurion Estra E',
@@ -31,7 +35,82 @@ export const DOWNLOADS: SampleDownload[] = [
     size: 734_003,
     title: 'Aurion Estra E: Preise und Ausstattungen 2026',
   },
+  {
+    // A server name with directories: the app saves it under its last segment.
+    text: 'Ladekurven im Vergleich',
+    linkFile: 'archiv/2026/../ladekurven-2026.pdf',
+    file: 'ladekurven-2026.pdf',
+    size: 48_000,
+    title: 'Ladekurven der drei Elektro-Kombis',
+  },
 ];
+
+/** Files that are not PDFs: one sent without its length, one web page. */
+export interface OtherDownload {
+  text: string;
+  linkFile: string;
+  file: string;
+  /** The size the record announces (the zip's is far more than the sample sends). */
+  announced: number;
+  contentType: string;
+  body: Buffer;
+  announceLength: boolean;
+}
+
+export const OTHER_DOWNLOADS: OtherDownload[] = [
+  {
+    text: 'Rohdaten der Messfahrten',
+    linkFile: 'c.zip',
+    file: 'rohdaten-messfahrten.zip',
+    announced: 1_288_490_189,
+    contentType: 'application/zip',
+    // An empty zip archive: its end-of-directory record.
+    body: Buffer.from([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]),
+    announceLength: false,
+  },
+  {
+    text: 'Testbericht als Webseite',
+    linkFile: 'testbericht.html',
+    file: 'testbericht.html',
+    announced: 120,
+    contentType: 'text/html; charset=utf-8',
+    body: Buffer.from(
+      '<!doctype html><title>Testbericht</title><p>Testbericht</p><script>parent.__ran = true</script>',
+    ),
+    announceLength: true,
+  },
+];
+
+export function findOtherDownload(file: string): OtherDownload | undefined {
+  return OTHER_DOWNLOADS.find((d) => d.file === file);
+}
+
+/**
+ * The download records of the comparison test: the PDFs, the other files, one whose path lies on
+ * the page API's origin (the app must not fetch it) and one without a file.
+ */
+export function downloadListJson(ctx: ContentContext): JsonObject[] {
+  return [
+    ...DOWNLOADS.map(downloadJson),
+    ...OTHER_DOWNLOADS.map((d) => ({
+      Download_Text: d.text,
+      Download_Upload: {
+        LINK_FILE: d.linkFile,
+        FILE_SIZE: d.announced,
+        FILE_NAME: `${DOWNLOAD_DIR}${d.file}`,
+      },
+    })),
+    {
+      Download_Text: 'Datenblatt vom Server der Seiten-API',
+      Download_Upload: {
+        LINK_FILE: 'datenblatt.pdf',
+        FILE_SIZE: 1000,
+        FILE_NAME: `${ctx.origins.pageApi}${DOWNLOAD_DIR}datenblatt.pdf`,
+      },
+    },
+    { Download_Text: 'Prospekt folgt', Download_Upload: null },
+  ];
+}
 
 const DOWNLOAD_DIR = '/downloads/';
 

@@ -104,6 +104,8 @@ const RECORDS: Record<string, RecordType<Element>> = {
   ArticleInlinetable: DynamicElement,
   ArticleInlinedownload: DynamicElement,
   ArticleInlinefooter: DynamicElement,
+  ArticleInlinemini: DynamicElement,
+  ArticleInlinerelated: DynamicElement,
   ArticleTechdata: TechdataElement,
   ArticleTechdatadetail: TechdataElement,
   BrandtreeOverviewqor: BrandtreeOverviewElement,

@@ -118,16 +118,37 @@ describe('inline tables and downloads of the sample', () => {
         for (const c of row.filter(isJsonObject)) expect(TableColumnData.fromJson(c).toJson()).toEqual(c);
   });
 
-  it('offer files on the web site under names that need no cleaning', async () => {
+  it('offer files on the web site, and the edge cases of the download rules', async () => {
     const downloads = ofType('article.inlineDownload').flatMap((el) =>
       (el.data as JsonObject[]).map((d) => Download.fromJson(d)),
     );
-    expect(downloads.map((d) => d.downloadUpload!.sizeText)).toEqual(['2,50 MByte, PDF', '0,70 MByte, PDF']);
-    for (const d of downloads) {
-      const file = d.downloadUpload!;
-      expect(file.downloadUrl(WEB)!.startsWith(`${WEB}/downloads/`)).toBe(true);
-      expect(file.localFileName).toBe(file.linkFile);
-    }
+    expect(downloads.map((d) => d.downloadUpload?.sizeText ?? null)).toEqual([
+      '2,50 MByte, PDF',
+      '0,70 MByte, PDF',
+      '0,05 MByte, PDF',
+      '1228,80 MByte, ZIP',
+      '0,00 MByte, HTML',
+      '0,00 MByte, PDF',
+      null,
+    ]);
+    const files = downloads.flatMap((d) => (d.downloadUpload ? [d.downloadUpload] : []));
+    // The file on the page API's origin is refused; every other one lies on the web site.
+    expect(files.map((f) => f.downloadUrl(WEB)?.startsWith(`${WEB}/downloads/`) ?? null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+      null,
+    ]);
+    expect(files.map((f) => f.localFileName)).toEqual([
+      'messwerte-elektro-kombis-2026.pdf',
+      'Preisliste.Aurion.Estra-E.2026.PDF',
+      'ladekurven-2026.pdf',
+      'c.zip',
+      'testbericht.html',
+      'datenblatt.pdf',
+    ]);
     expect(downloads[1].downloadUpload!.fileType).toBe('PDF');
   });
 });

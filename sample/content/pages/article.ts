@@ -225,7 +225,11 @@ export function buildArticlePage(ctx: ContentContext, article: SampleArticle): J
     'article.inlineFooter',
     { id: `footer-${article.id}`, slotName: 'app', page: path },
     {
-      data: { portal: 'qor', author: [authorJson(ctx, article.author)], date: article.date },
+      data: {
+        portal: 'qor',
+        author: article.footerAuthors?.(ctx) ?? [authorJson(ctx, article.author)],
+        date: article.date,
+      },
     },
   );
   const related = element(

@@ -1,9 +1,10 @@
 // Two articles with the inline elements of an article's text: a comparison test (product test, pros and
 // cons, tables, conclusion, downloads) and a page to join in (poll, barometer, quiz, forms, FAQ, listicle,
 // advent calendar). Both are reachable by path and by id; the catalogue's lists do not link them.
-import { type SampleArticle, articlePath, requireArticle } from '../articles';
+import { type SampleArticle, articlePath, requireArticle, teaserJson } from '../articles';
+import { authorJson } from '../authors';
 import { type ContentContext, webUrl } from '../context';
-import { DOWNLOADS, downloadJson } from '../downloads';
+import { downloadListJson } from '../downloads';
 import { appLink, element } from '../elements';
 import {
   CHARGING_POLL,
@@ -22,6 +23,9 @@ import { buildArticlePage } from './article';
 
 export const COMPARISON_ARTICLE_ID = 10101;
 export const JOIN_IN_ARTICLE_ID = 10102;
+
+/** The price-comparison partner's domain, as the app knows it. */
+const PRICE_COMPARISON_DOMAIN = 'preisradar.example';
 
 const block = (data: JsonObject): JsonObject => ({ type: 'element', data });
 
@@ -92,7 +96,8 @@ function producttestDataJson(ctx: ContentContext, c: Contender): JsonObject {
     summary: c.summary,
     name: c.name,
     image: imageJson(ctx, c.image, { signature: c.name }),
-    bulletpoints: [...c.pros.map((p) => `(+) ${p}`), ...c.cons.map((p) => `(-) ${p}`)],
+    // The marker follows its point, so its icon stands after the text.
+    bulletpoints: [...c.pros.map((p) => `${p} (+)`), ...c.cons.map((p) => `${p} (-)`)],
     winner: c.winner ?? false,
     detail: [
       `<p>${c.summary} Im Alltag erreichte der Wagen ${c.range}; von 10 auf 80 Prozent lud er in ${c.charge}.</p>`,
@@ -107,6 +112,18 @@ function producttestDataJson(ctx: ContentContext, c: Contender): JsonObject {
         inWebview: true,
         showArrow: true,
       }),
+      ...(c.winner
+        ? [
+            appLink({
+              url: `https://www.${PRICE_COMPARISON_DOMAIN}/produkt/${c.image}/?ref=qor`,
+              label: 'Preisvergleich',
+              trackingLabel: `vergleich_${c.image}_preis`,
+              external: true,
+              inWebview: true,
+              showArrow: true,
+            }),
+          ]
+        : []),
     ],
   };
 }
@@ -151,15 +168,31 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
         { ...base('vergleich-produkttest'), containerId: 'qor-tests', layoutId: 46 },
         {
           data: CONTENDERS.map((c) => producttestDataJson(ctx, c)),
-          winners: winner.map((c) => producttestDataJson(ctx, c)),
+          // The runner-up's line has no shop link: it ends after its summary.
+          winners: [
+            ...winner.map((c) => producttestDataJson(ctx, c)),
+            { ...producttestDataJson(ctx, CONTENDERS[1]), links: [] },
+          ],
           intro: '<p>Alle drei Wagen fuhren dieselbe Runde aus Stadt, Landstraße und Autobahn.</p>',
         },
       ),
+    ),
+    block(
+      element('article.inlineMini', base('vergleich-mini'), {
+        data: teaserJson(ctx, requireArticle(10001)),
+        config: { linkLabel: 'Zum Einzeltest' },
+      }),
     ),
     '<h3>Stärken und Schwächen</h3>',
     block(
       element('article.inlineProsCons', base('vergleich-pro-contra'), {
         data: CONTENDERS.map((c) => ({ pros: c.pros, cons: c.cons, name: c.name })),
+      }),
+    ),
+    '<p>Der Testsieger allein:</p>',
+    block(
+      element('article.inlineProsCons', base('vergleich-pro-contra-sieger'), {
+        data: winner.map((c) => ({ pros: c.pros, cons: c.cons, name: c.name })),
       }),
     ),
     '<h3>Die Messwerte</h3>',
@@ -195,11 +228,82 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
         ],
       }),
     ),
-    '<h3>Zum Nachlesen</h3>',
+    // A related teaser whose configuration names no label: no pill.
     block(
-      element('article.inlineDownload', base('vergleich-downloads'), { data: DOWNLOADS.map(downloadJson) }),
+      element('article.inlineRelated', base('vergleich-related'), {
+        data: teaserJson(ctx, requireArticle(10023)),
+        config: {},
+      }),
     ),
+    block(
+      element(
+        'article.inlineResult',
+        { ...base('vergleich-kurzfazit'), config: { title: 'Kurzfazit' } },
+        {
+          data: {},
+          result: [
+            { title: null, text: '<p>Zwei Wertungen aus dem Alltag:</p>', points: null },
+            { title: 'Platz im Fond', text: '<p>Der Estra E bietet am meisten Beinfreiheit.</p>', points: 8 },
+            {
+              title: 'Anhängelast',
+              text: '<p>Keiner der drei darf mehr als 1.800 Kilogramm ziehen. <a href="#messwerte">Zu den Messwerten</a></p>',
+              points: 0,
+            },
+          ],
+        },
+      ),
+    ),
+    '<h3>Zum Nachlesen</h3>',
+    block(element('article.inlineDownload', base('vergleich-downloads'), { data: downloadListJson(ctx) })),
     '<p>Unser Fazit: Der Aurion Estra E gewinnt knapp vor dem Velaro Aria. Wer sportlich fahren will, greift zum Kessler.</p>',
+  ];
+}
+
+/**
+ * The test team: a name with a role and an avatar, one without a rendition map (the account icon),
+ * one with a position only, one with neither, and one without a name, which the footer leaves out.
+ */
+function comparisonAuthors(ctx: ContentContext): JsonValue[] {
+  const koch = authorJson(ctx, 'koch');
+  return [
+    authorJson(ctx, 'hartmann'),
+    {
+      ...koch,
+      image: {
+        packages: null,
+        image: { signature: 'Miriam Koch' },
+        documentPkg: null,
+        sizes: {},
+        mdbId: null,
+      },
+    },
+    authorJson(ctx, 'weber'),
+    {
+      _id: 'autor-gast',
+      firstName: 'Paul',
+      image: null,
+      lastName: 'Gast',
+      title: 'Paul Gast',
+      position: null,
+      rolle: null,
+    },
+    {
+      _id: 'autor-ohne-namen',
+      firstName: null,
+      image: null,
+      lastName: null,
+      title: '',
+      position: 'Fotograf',
+      rolle: null,
+    },
+  ];
+}
+
+/** Authors of a page to join in: none has a title, so the footer shows nothing. */
+function joinInAuthors(ctx: ContentContext): JsonValue[] {
+  return [
+    { ...authorJson(ctx, 'weber'), title: '' },
+    { ...authorJson(ctx, 'brandt'), title: null },
   ];
 }
 
@@ -312,7 +416,7 @@ function joinInBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
         },
       ),
     ),
-    '<h3>Die fünf sparsamsten Elektro-Kombis</h3>',
+    '<h3>Die drei sparsamsten Elektro-Kombis</h3>',
     block(
       element(
         'article.inlineListicle',
@@ -322,8 +426,6 @@ function joinInBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
             ['Aurion Estra E', '15,9 kWh auf 100 Kilometern im Standard-Range-Modell.'],
             ['Velaro Aria', '16,4 kWh: vor allem auf der Autobahn sehr sparsam.'],
             ['Oltris Two E', '16,9 kWh trotz Allradantrieb.'],
-            ['Kessler T4 Kombi E', '18,1 kWh, dafür der Sportlichste.'],
-            ['Tamaro Mira E', '18,6 kWh: klein, aber nicht effizient.'],
           ].map(([headline, text], i) => ({
             text: `<p>${text}</p>`,
             headline,
@@ -350,6 +452,7 @@ export const INLINE_ARTICLES: SampleArticle[] = [
     author: 'hartmann',
     tag: 'Vergleich',
     body: (ctx) => comparisonBody(ctx, INLINE_ARTICLES[0]),
+    footerAuthors: comparisonAuthors,
   },
   {
     id: JOIN_IN_ARTICLE_ID,
@@ -362,6 +465,7 @@ export const INLINE_ARTICLES: SampleArticle[] = [
     author: 'weber',
     tag: 'Mitmachen',
     body: (ctx) => joinInBody(ctx, INLINE_ARTICLES[1]),
+    footerAuthors: joinInAuthors,
   },
 ];
 

@@ -6,6 +6,14 @@ import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
+import { DynamicElement } from '../../models/element';
+import { InlineFaqElement } from '../../models/faq';
+import { InlineListicleElement } from '../../models/listicle';
+import {
+  InlineProducttestElement,
+  InlineProsConsElement,
+  InlineResultElement,
+} from '../../models/product_test';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
@@ -25,6 +33,26 @@ export function baseElementViews(): readonly ViewRow[] {
   return (baseViews ??= [
     shows('ArticleText', () => import('../../elements/article/text'), ArticleTextElement),
     shows('ArticleTextoutro', () => import('../../elements/article/text_outro'), ArticleTextElement),
+    shows('ArticleInlinefooter', () => import('../../elements/article/inline_footer'), DynamicElement),
+    shows('ArticleInlinefaq', () => import('../../elements/article/inline_faq'), InlineFaqElement),
+    shows('ArticleInlinemini', () => import('../../elements/article/inline_mini'), DynamicElement),
+    shows('ArticleInlinedownload', () => import('../../elements/article/inline_download'), DynamicElement),
+    shows(
+      'ArticleInlinelisticle',
+      () => import('../../elements/article/inline_listicle'),
+      InlineListicleElement,
+    ),
+    shows(
+      'ArticleInlineproducttest',
+      () => import('../../elements/article/inline_producttest'),
+      InlineProducttestElement,
+    ),
+    shows(
+      'ArticleInlineproscons',
+      () => import('../../elements/article/inline_proscons'),
+      InlineProsConsElement,
+    ),
+    shows('ArticleInlineresult', () => import('../../elements/article/inline_result'), InlineResultElement),
     shows(
       'VariousMaincolOptincontent',
       () => import('../../elements/variousMaincol/various_maincol_optincontent'),
