@@ -56,7 +56,15 @@ export interface SampleVariant {
   testedIn: number[];
 }
 
-const PAST = new Set(['kessler/gt', 'brenntal/300', 'velaro/corsa', 'virella/berlinetta']);
+const PAST = new Set([
+  'kessler/gt',
+  'brenntal/300',
+  'velaro/corsa',
+  'virella/berlinetta',
+  // A brand of the past: its page has the classic group alone.
+  'halvard/typ-1',
+  'halvard/typ-2',
+]);
 const FUTURE = new Set(['aurion/vento', 'nordwind/fjord', 'tamaro/solo']);
 
 export function seriesOf(brand: SampleBrand): SampleSeries[] {

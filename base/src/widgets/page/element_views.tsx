@@ -4,6 +4,11 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
+import {
+  BrandSeriesGenerationElement,
+  BrandtreeOverviewElement,
+  BrandtreeSeriesElement,
+} from '../../models/brandtree';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
@@ -42,6 +47,21 @@ export function baseElementViews(): readonly ViewRow[] {
     shows('AdsAppgeneric', () => import('../../elements/ads/ads_appgeneric'), AdElement),
     shows('AdsAppsticky', () => import('../../elements/ads/ads_appsticky'), AdElement),
     shows('AdsAppinterstitial', () => import('../../elements/ads/ads_appinterstitial'), AdElement),
+    shows(
+      'BrandtreeOverview',
+      () => import('../../elements/brandtree/brandtree_overview'),
+      BrandtreeOverviewElement,
+    ),
+    shows(
+      'BrandtreeSeries',
+      () => import('../../elements/brandtree/brandtree_series'),
+      BrandtreeSeriesElement,
+    ),
+    shows(
+      'BrandtreeGenerationsbyseriesoverview',
+      () => import('../../elements/brandtree/brandtree_generationsbyseriesoverview'),
+      BrandSeriesGenerationElement,
+    ),
   ]);
 }
 

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { acceptAllButton, startApp } from './app_start.ts';
+import { expectAccessible } from './axe.ts';
+import { TEST_HTTP_TIMEOUT_MS } from '../sample/ports.ts';
+import { readPageRequests, resetSample, setFault } from './sample_control.ts';
+
+// The brand catalogue as a reader uses it: brand tiles, a brand's series, a series' generations.
+
+const topRoute = (page: Page) => page.locator('.page-wrapper__navigator > .qh-route:not(.qh-route--covered)');
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: label });
+
+/** The analytics events recorded so far, as "name value". */
+function analyticsEvents(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const analytics = window.__qorTest!.analytics as unknown as {
+      events: { name: string; params: Record<string, string | number | null> }[];
+    };
+    return analytics.events.map((e) => `${e.name} ${String(e.params.int)} "${String(e.params.string)}"`);
+  });
+}
+
+async function openBrands(page: Page): Promise<void> {
+  await startApp(page);
+  await tab(page, 'Marken').click();
+  await expect(topRoute(page).getByRole('heading', { name: 'Beliebte Marken' })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetSample({ request });
+});
+
+test('the brand overview shows its groups; a tile tap is tracked while the brand page still loads', async ({
+  page,
+  request,
+}) => {
+  await openBrands(page);
+  const overview = topRoute(page).locator('.brandtree-overview-qor');
+  await expect(overview.getByRole('heading', { name: 'Weitere Marken' })).toBeVisible();
+  await expect(overview.locator('.brand-wrap').first().getByRole('link')).toHaveCount(6);
+  await expectAccessible(page);
+
+  await setFault(
+    {
+      match: { origin: 'pageApi', page: '/marken-modelle/aurion/' },
+      fault: 'delay',
+      ms: TEST_HTTP_TIMEOUT_MS / 2,
+      times: 1,
+    },
+    { request },
+  );
+  await overview.getByRole('link', { name: 'Aurion', exact: true }).click();
+  await expect.poll(() => readPageRequests({ request })).toContain('/marken-modelle/aurion/');
+  expect(await analyticsEvents(page)).toContain('markenuebersicht_marke 21 ""');
+  // The brand page is still on its way.
+  await expect(topRoute(page).getByRole('heading', { name: 'Baureihen' })).toHaveCount(0);
+  await expect(topRoute(page).getByRole('heading', { name: 'Baureihen' })).toBeVisible();
+});
+
+test('a brand page shows its series groups; a series tile is tracked and opens the series', async ({
+  page,
+}) => {
+  await openBrands(page);
+  await topRoute(page).getByRole('link', { name: 'Aurion', exact: true }).click();
+  const series = topRoute(page).locator('.brandtree-series');
+  await expect(series.getByRole('heading', { name: 'Baureihen' })).toBeVisible();
+  await expect(series.getByRole('heading', { level: 3 })).toHaveText(['Aktuell', 'Zukunft']);
+
+  await series.getByText('Aurion Estra', { exact: true }).click();
+  const generations = topRoute(page).locator('.brandtree-generations');
+  await expect(generations.getByRole('heading', { name: 'Alle Generationen' })).toBeVisible();
+  await expect(generations.getByText('Estra E', { exact: true })).toBeVisible();
+  expect(await analyticsEvents(page)).toContain('markenuebersicht_baureihe 21 ""');
+});
+
+test('a brand with only past series shows "Klassisch" alone; all series beside groups show as one list', async ({
+  page,
+}) => {
+  await openBrands(page);
+  await topRoute(page).getByRole('link', { name: 'Halvard', exact: true }).click();
+  const series = topRoute(page).locator('.brandtree-series');
+  await expect(series.getByRole('heading', { name: 'Baureihen' })).toBeVisible();
+  await expect(series.getByRole('heading', { level: 3 })).toHaveText(['Klassisch']);
+  await page.goBack();
+  await topRoute(page).getByRole('link', { name: 'Oltris', exact: true }).click();
+  await expect(
+    topRoute(page).locator('.brandtree-series').getByText('Oltris Two E', { exact: true }),
+  ).toBeVisible();
+  await expect(topRoute(page).locator('.brandtree-series').getByRole('heading', { level: 3 })).toHaveCount(0);
+});
+
+test('the catalogue test page shows the base overview, the app overview without config texts and both generation lists', async ({
+  page,
+}) => {
+  await page.goto('/testseiten/markenkatalog/');
+  await page.getByRole('button', { name: 'Akzeptieren und starten' }).click();
+  await page.getByRole('button', { name: 'Fortfahren' }).click();
+  await acceptAllButton(page).click();
+  const route = topRoute(page);
+  await expect(route.locator('.brandtree-overview .brand-wrap__tile')).toHaveCount(8);
+  await expect(route.locator('.brandtree-overview-qor h2')).toHaveText(['Beliebte Marken', 'Weitere Marken']);
+  await expect(route.locator('.brandtree-series').getByText('Aurion Lumo', { exact: true })).toBeVisible();
+  await expect(route.locator('.brandtree-generations')).toHaveCount(2);
+});
