@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { acceptAllButton, startApp } from './app_start.ts';
 import { expectAccessible } from './axe.ts';
-import { TEST_HTTP_TIMEOUT_MS } from '../sample/ports.ts';
-import { readPageRequests, resetSample, setFault } from './sample_control.ts';
+import { sampleOrigins, TEST_HTTP_TIMEOUT_MS } from '../sample/ports.ts';
+import { dragLeft } from './gestures.ts';
+import { readLog, readPageRequests, resetSample, setFault } from './sample_control.ts';
 
 // The brand catalogue as a reader uses it: brand tiles, a brand's series, a series' generations.
 
@@ -101,4 +102,51 @@ test('the catalogue test page shows the base overview, the app overview without 
   await expect(route.locator('.brandtree-overview-qor h2')).toHaveText(['Beliebte Marken', 'Weitere Marken']);
   await expect(route.locator('.brandtree-series').getByText('Aurion Lumo', { exact: true })).toBeVisible();
   await expect(route.locator('.brandtree-generations')).toHaveCount(2);
+});
+
+/** A mouse drag across `target` from near its left edge to near its right, as a swipe back. */
+async function dragRight(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 40, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 40, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const TWO_STYLES = '/marken-modelle/velaro/tessa/tessa-ii/';
+
+test('the technical data by body style grow and shrink with the tab; a card without a key opens nothing', async ({
+  page,
+  request,
+}) => {
+  await startApp(page);
+  await page.evaluate(
+    (link) => window.__qorTest!.hostApp.emitLink(link),
+    `${sampleOrigins.web}${TWO_STYLES}`,
+  );
+  const techdata = topRoute(page).locator('.brandtree-techdata');
+  const area = techdata.locator('.brandtree-techdata__area');
+  const height = () => area.evaluate((el) => el.getBoundingClientRect().height);
+  await expect(techdata.getByRole('tab')).toHaveText(['Limousine', 'Kombi']);
+  await expect.poll(height).toBe(540);
+  await expectAccessible(page);
+
+  await techdata.getByRole('tab', { name: 'Kombi' }).click();
+  await expect(techdata.getByRole('tab', { name: 'Kombi' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(height).toBe(1350);
+
+  await dragRight(page, area);
+  await expect(techdata.getByRole('tab', { name: 'Limousine' })).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(height).toBe(540);
+
+  await dragLeft(page, area);
+  await expect.poll(height).toBe(1350);
+  const special = area.getByRole('button', { name: /Sondermodell/ });
+  await special.scrollIntoViewIfNeeded();
+  await special.click();
+  await expect(techdata).toBeVisible();
+  expect(
+    (await readLog({ origin: 'pageApi', method: 'POST', path: '/kxelements/element/' }, { request })).length,
+  ).toBe(0);
 });

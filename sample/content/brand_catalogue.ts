@@ -392,6 +392,43 @@ export function techdataSectionsJson(ctx: ContentContext, generation: SampleGene
   ];
 }
 
+/** The generation whose page has two body styles, of 2 and 5 engine groups, and a sticky ad. */
+export function hasTwoBodyStyles(generation: SampleGeneration): boolean {
+  return (
+    generation.series.brand.slug === 'velaro' &&
+    generation.series.slug === 'tessa' &&
+    generation.slug === 'tessa-ii'
+  );
+}
+
+/**
+ * Two body styles of one generation: the saloon with two engine groups, the estate with five, the
+ * last of them holding a special model without a technical-data key, whose card opens nothing.
+ */
+export function twoBodyStylesJson(ctx: ContentContext, generation: SampleGeneration): JsonObject[] {
+  const [first] = techdataSectionsJson(ctx, generation);
+  const info = first.info as JsonObject;
+  const cards = variantsOf(generation).map((v) => techdataJson(ctx, v));
+  const group = (name: string, data: JsonObject[]): JsonObject => ({ name, data });
+  const special = { ...cards[0], Name: `${String(cards[0].Name)} Sondermodell`, Slnr: null, AllSlnr: null };
+  return [
+    {
+      info: { ...info, Bauart: 'Stufenheck', BauartMobile: 'Limousine' },
+      data: [group('Benzin', cards.slice(0, 2)), group('Diesel', cards.slice(1))],
+    },
+    {
+      info: { ...info, Bauart: 'Kombi', BauartMobile: 'Kombi' },
+      data: [
+        group('Benzin', cards.slice(0, 2)),
+        group('Diesel', cards.slice(1, 3)),
+        group('Hybrid', cards.slice(2)),
+        group('Allrad', cards),
+        group('Sondermodelle', [special]),
+      ],
+    },
+  ];
+}
+
 function row(label: string, cells: string[], section = false): JsonObject {
   return { label, caption: null, rowData: section ? [] : cells, isSectionLabel: section };
 }

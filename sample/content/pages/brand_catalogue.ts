@@ -12,18 +12,20 @@ import {
   generationJson,
   generationPath,
   generationsOf,
+  hasTwoBodyStyles,
   seriesOf,
   seriesPath,
   techdataElementJson,
   techdataPath,
   techdataSectionsJson,
+  twoBodyStylesJson,
   variantsOf,
 } from '../brand_catalogue';
 import { BRANDS, type SampleBrand, brandJson, brandPath } from '../brands';
 import { type ContentContext, webUrl } from '../context';
 import { element } from '../elements';
 import type { JsonObject, JsonValue } from '../json';
-import { headerElement, pageData, trackingElement } from '../page_data';
+import { headerElement, pageData, stickyAdElement, trackingElement } from '../page_data';
 import type { SampleElementHandler, SamplePage } from '../types';
 
 // Brands whose page shows the series grouped into current, coming and classic ones.
@@ -104,7 +106,11 @@ function buildGenerationPage(ctx: ContentContext, generation: SampleGeneration):
   const variants = element(
     'brandtree.techdataQor',
     { id: `varianten-${id}`, slotName: 'app', page: path, config: { title: 'Motoren und Ausstattungen' } },
-    { data: techdataSectionsJson(ctx, generation) },
+    {
+      data: hasTwoBodyStyles(generation)
+        ? twoBodyStylesJson(ctx, generation)
+        : techdataSectionsJson(ctx, generation),
+    },
   );
   const techdata = element(
     'article.techdata',
@@ -126,6 +132,7 @@ function buildGenerationPage(ctx: ContentContext, generation: SampleGeneration):
     variants,
     techdata,
     otherBrands,
+    ...(hasTwoBodyStyles(generation) ? [stickyAdElement(path)] : []),
   ]);
 }
 

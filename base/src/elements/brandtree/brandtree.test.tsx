@@ -13,6 +13,8 @@ import { setUpTeaserStage, teaserMount } from '../../widgets/teasers/teaser_test
 import { BrandtreeGenerationsbyseriesoverview } from './brandtree_generationsbyseriesoverview';
 import { BrandtreeOverview } from './brandtree_overview';
 import { BrandtreeSeries, seriesGroups } from './brandtree_series';
+import { techdataHeight } from './brandtree_techdata';
+import { BrandTechdataSection } from '../../models/techdata';
 
 beforeAll(setUpTeaserStage);
 afterAll(() => StageConfig.resetForTests());
@@ -133,5 +135,24 @@ describe('catalogue taps', () => {
     expect(mount.pushes.map((p) => p.name)).toEqual([
       `https://web.example/marken-modelle/marke/${title.toLowerCase()}/`,
     ]);
+  });
+});
+
+describe('technical-data area height', () => {
+  const section = (groups: number): BrandTechdataSection =>
+    BrandTechdataSection.fromJson(
+      parseJson(JSON.stringify({ info: null, data: Array.from({ length: groups }, () => ({ name: 'G' })) })),
+    ) as BrandTechdataSection;
+  it.each([
+    [0, 540],
+    [1, 1350],
+  ])('section %i of 2 and 5 groups: %i px', (index, height) => {
+    expect(techdataHeight([section(2), section(5)], index)).toBe(height);
+  });
+  it('a section without groups gives 0', () => {
+    const empty = BrandTechdataSection.fromJson(
+      parseJson('{"info":null,"data":null}'),
+    ) as BrandTechdataSection;
+    expect(techdataHeight([empty], 0)).toBe(0);
   });
 });

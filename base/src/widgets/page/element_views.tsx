@@ -11,6 +11,7 @@ import {
 } from '../../models/brandtree';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
+import { BrandTechdataElement } from '../../models/techdata';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
 import { Provide } from '../kit/provide';
 import { ViewErrorBoundary } from '../shell/error_screen';
@@ -61,6 +62,11 @@ export function baseElementViews(): readonly ViewRow[] {
       'BrandtreeGenerationsbyseriesoverview',
       () => import('../../elements/brandtree/brandtree_generationsbyseriesoverview'),
       BrandSeriesGenerationElement,
+    ),
+    shows(
+      'BrandtreeTechdata',
+      () => import('../../elements/brandtree/brandtree_techdata'),
+      BrandTechdataElement,
     ),
   ]);
 }
