@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { acceptAllButton, startApp } from './app_start.ts';
 import { expectAccessible } from './axe.ts';
 import { sampleOrigins, TEST_HTTP_TIMEOUT_MS } from '../sample/ports.ts';
@@ -149,4 +149,81 @@ test('the technical data by body style grow and shrink with the tab; a card with
   expect(
     (await readLog({ origin: 'pageApi', method: 'POST', path: '/kxelements/element/' }, { request })).length,
   ).toBe(0);
+});
+
+const ESTRA_E = '/marken-modelle/aurion/estra/estra-e/';
+
+/** The bodies of the overlay requests the page API has had. */
+async function overlayRequests(request: APIRequestContext): Promise<Record<string, unknown>[]> {
+  const entries = await readLog(
+    { origin: 'pageApi', method: 'POST', path: '/kxelements/element/' },
+    { request },
+  );
+  return entries
+    .map((e) => JSON.parse(e.body) as Record<string, unknown>)
+    .filter((body) => body.element === 'brandtree.techdataOverlay');
+}
+
+async function openTestedCard(page: Page): Promise<void> {
+  await startApp(page);
+  await page.evaluate((link) => window.__qorTest!.hostApp.emitLink(link), `${sampleOrigins.web}${ESTRA_E}`);
+  const card = topRoute(page)
+    .locator('.brandtree-techdata .techdata-page-list__entry')
+    .filter({ has: page.getByText('Getestet') });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+test('a variant card opens its technical data with the tests and the table; back returns', async ({
+  page,
+  request,
+}) => {
+  await openTestedCard(page);
+  const overlay = page.locator('.techdata-overlay');
+  await expect(overlay.getByRole('heading', { level: 1 })).toHaveText('AURION ESTRA E');
+  await expect(overlay.getByText('Getestet')).toBeVisible();
+  await expect(overlay.locator('.article-list__row, .article-list__big').first()).toBeVisible();
+  await expect(overlay.locator('.ziv-table__labels .ziv-table__cell').nth(1)).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Navigation' })).toBeVisible();
+  const [body] = await overlayRequests(request);
+  expect(body).toMatchObject({ overlayId: 1, slnrs: expect.any(String), testSlnrs: expect.any(String) });
+  expect(String(body.page)).toMatch(/technische-daten\/$/);
+  await expectAccessible(page);
+
+  // Every row's cells share their top and height across the label column and the data columns.
+  const misaligned = await overlay.locator('.ziv-table').evaluate((table) => {
+    const rows = new Map<string, string[]>();
+    for (const cell of table.querySelectorAll<HTMLElement>('[data-row]')) {
+      const box = cell.getBoundingClientRect();
+      const key = cell.dataset.row!;
+      rows.set(key, [...(rows.get(key) ?? []), `${Math.round(box.top)}/${Math.round(box.height)}`]);
+    }
+    return [...rows.values()].filter((boxes) => new Set(boxes).size !== 1);
+  });
+  expect(misaligned).toEqual([]);
+
+  await overlay.getByRole('button', { name: 'Zurück' }).click();
+  await expect(overlay).toHaveCount(0);
+  await expect(topRoute(page).locator('.brandtree-techdata')).toBeVisible();
+});
+
+test('with the overlay answer failing the spinner stays, and the browser back leaves', async ({
+  page,
+  request,
+}) => {
+  await setFault(
+    {
+      match: { origin: 'pageApi', path: '/kxelements/element/', page: `${ESTRA_E}technische-daten/` },
+      fault: '500',
+    },
+    { request },
+  );
+  await openTestedCard(page);
+  const overlay = page.locator('.techdata-overlay');
+  await expect(overlay.getByRole('progressbar')).toBeVisible();
+  await expect.poll(async () => (await overlayRequests(request)).length).toBe(1);
+  await expect(overlay.getByRole('progressbar')).toBeVisible();
+  await page.goBack();
+  await expect(overlay).toHaveCount(0);
+  await expect(topRoute(page).locator('.brandtree-techdata')).toBeVisible();
 });

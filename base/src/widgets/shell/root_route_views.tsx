@@ -10,6 +10,10 @@ const MediashowView = onDemand(
   () => import('../article/mediashow_view').then((m) => m.MediashowView),
   spinner,
 );
+const TechdataOverlay = onDemand(
+  () => import('../page/techdata_overlay').then((m) => m.TechdataOverlay),
+  spinner,
+);
 
 /** Registers the views of the root routes and the page host's screens that exist; called once at start-up. */
 export function registerRootRouteViews(): void {
@@ -19,4 +23,5 @@ export function registerRootRouteViews(): void {
   PageWrapperScreens.register('MediashowView', ({ content, url }) => (
     <MediashowView content={content} url={url} />
   ));
+  PageWrapperScreens.register('TechdataOverlay', () => <TechdataOverlay />);
 }
