@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStateModel } from '../../blocs/app_state_model';
+import { UserSettings } from '../../models/user_settings';
+import { MemoryPreferencesStore } from '../../prefs/memory_preferences_store';
+import { Prefs } from '../../prefs/prefs';
 import { Table, TableRowData } from '../../models/table';
 import { StageConfig } from '../../stage_config/stage_config';
 import { parseJson, type JsonValue } from '../../utils/json';
@@ -8,8 +11,15 @@ import { setUpTeaserStage, teaserMount } from '../teasers/teaser_test_helpers';
 import { ZivTable } from './ziv_table';
 import { calculateHeights, getTextFromDom, zivTableLayout, type MeasureTexts } from './ziv_table_layout';
 
-beforeAll(setUpTeaserStage);
-afterAll(() => StageConfig.resetForTests());
+beforeAll(async () => {
+  setUpTeaserStage();
+  Prefs.resetForTests(new MemoryPreferencesStore());
+  await Prefs.instance.whenLoaded();
+});
+afterAll(() => {
+  StageConfig.resetForTests();
+  Prefs.resetForTests();
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -135,5 +145,38 @@ describe('the table view', () => {
       fireEvent.click(screen.getByText('Link'));
     });
     expect(navigate.mock.calls.map((c) => c[0])).toEqual(expected);
+  });
+});
+
+describe('text size', () => {
+  it('restyles the headline at once; the cells keep their heights until the next full build', async () => {
+    const scales: number[] = [];
+    const measure = (_: number, s: number): MeasureTexts => {
+      scales.push(s);
+      return byLength;
+    };
+    const t = table({ headline: 'Titel', labels: ['A', 'B'], data: [{ label: 'L', rowData: ['x', 'y'] }] });
+    const first = teaserMount(() => <ZivTable table={t} measure={measure} />);
+    const { container, unmount } = render(first.tree);
+    const headline = () => container.querySelector<HTMLElement>('.ziv-table__headline')!.style.fontSize;
+    const cellHeights = () =>
+      [...container.querySelectorAll<HTMLElement>('[data-row="1"]')].map((c) => c.style.height);
+    const [size, heights, measured] = [headline(), cellHeights(), scales.length];
+    await act(async () => {
+      Prefs.instance.setUserPreferences(new UserSettings({ vidiv: [], textSizeFactor: 0.2 }));
+      await Prefs.instance.whenLoaded();
+    });
+    expect(headline()).not.toBe(size);
+    expect([cellHeights(), scales.length]).toEqual([heights, measured]);
+    unmount();
+
+    // A full build measures at the new size.
+    const second = teaserMount(() => <ZivTable table={t} measure={measure} />);
+    render(second.tree);
+    expect(scales.at(-1)).toBeCloseTo(scales[0] + 0.2);
+    await act(async () => {
+      Prefs.instance.setUserPreferences(new UserSettings({ vidiv: [], textSizeFactor: 0 }));
+      await Prefs.instance.whenLoaded();
+    });
   });
 });
