@@ -227,3 +227,20 @@ test('with the overlay answer failing the spinner stays, and the browser back le
   await expect(overlay).toHaveCount(0);
   await expect(topRoute(page).locator('.brandtree-techdata')).toBeVisible();
 });
+
+test('a car tested twice shows both tests and its long table in the overlay', async ({ page }) => {
+  await startApp(page);
+  await page.evaluate(
+    (link) => window.__qorTest!.hostApp.emitLink(link),
+    `${sampleOrigins.web}${TWO_STYLES}`,
+  );
+  const card = topRoute(page)
+    .locator('.brandtree-techdata .techdata-page-list__entry')
+    .filter({ has: page.getByText('Getestet') })
+    .first();
+  await card.click();
+  const overlay = page.locator('.techdata-overlay');
+  await expect(overlay.getByRole('heading', { level: 1 })).toHaveText('VELARO TESSA II');
+  await expect(overlay.locator('.article-list__row, .article-list__big')).toHaveCount(2);
+  await expect(overlay.locator('.ziv-table__labels .ziv-table__cell')).toHaveCount(61);
+});

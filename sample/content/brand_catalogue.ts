@@ -224,6 +224,11 @@ const ESTRA_E_ENGINES: SampleEngine[] = [
   price: price as number,
 }));
 
+// The first variant of the generation with two body styles was tested twice.
+function testedTwice(generation: SampleGeneration, index: number): number[] {
+  return hasTwoBodyStyles(generation) && index === 0 ? [FEATURE_ARTICLE_ID, 10010] : [];
+}
+
 export function variantsOf(generation: SampleGeneration): SampleVariant[] {
   const estraE = generation.series.brand.slug === 'aurion' && generation.slug === 'estra-e';
   const engines = estraE ? ESTRA_E_ENGINES : ENGINES.filter((_, i) => (generation.sid + i) % 4 !== 0);
@@ -232,7 +237,7 @@ export function variantsOf(generation: SampleGeneration): SampleVariant[] {
     engine,
     name: `${generation.series.brand.name} ${generation.name} ${engine.label}`,
     slnr: `QV${generation.sid}${String(i + 1).padStart(2, '0')}`,
-    testedIn: estraE && engine.code === 'lr' ? [FEATURE_ARTICLE_ID] : [],
+    testedIn: estraE && engine.code === 'lr' ? [FEATURE_ARTICLE_ID] : testedTwice(generation, i),
   }));
 }
 
@@ -473,6 +478,17 @@ export function techdataTableJson(variants: SampleVariant[]): JsonObject {
       cells((v) => `${euro(v.engine.price)} Euro`),
     ),
   ];
+  // The generation with two body styles lists its equipment too: a long table of about 60 rows.
+  if (variants.length > 0 && hasTwoBodyStyles(variants[0].generation)) {
+    rows.push(row('Ausstattung', [], true));
+    for (let i = 1; i <= 48; i += 1)
+      rows.push(
+        row(
+          `Ausstattungsmerkmal ${i}`,
+          variants.map((_, c) => ((c + i) % 3 === 0 ? 'Serie' : 'optional')),
+        ),
+      );
+  }
   return {
     headline: 'Technische Daten',
     columnCount: variants.length + 1,
