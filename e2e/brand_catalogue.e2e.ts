@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { acceptAllButton, startApp } from './app_start.ts';
+import { acceptAllButton, startApp, startGate } from './app_start.ts';
 import { expectAccessible } from './axe.ts';
 import { sampleOrigins, TEST_HTTP_TIMEOUT_MS } from '../sample/ports.ts';
 import { dragLeft } from './gestures.ts';
@@ -243,4 +243,36 @@ test('a car tested twice shows both tests and its long table in the overlay', as
   await expect(overlay.getByRole('heading', { level: 1 })).toHaveText('VELARO TESSA II');
   await expect(overlay.locator('.article-list__row, .article-list__big')).toHaveCount(2);
   await expect(overlay.locator('.ziv-table__labels .ziv-table__cell')).toHaveCount(61);
+});
+
+test('the open technical data pause the sticky ad, which is back after back', async ({ page }) => {
+  await page.clock.install();
+  await startGate(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await acceptAllButton(page).click();
+  await expect(page.locator('.root-navigator [data-view="PageWrapper"]')).toBeVisible();
+  await page.evaluate(
+    (link) => window.__qorTest!.hostApp.emitLink(link),
+    `${sampleOrigins.web}${TWO_STYLES}`,
+  );
+  const sticky = page.locator('.page-wrapper__sticky .ads-appsticky');
+  const shown = async () => {
+    await expect(sticky).toHaveAttribute('data-loaded', 'true');
+    await expect(sticky).toHaveCSS('height', '50px');
+  };
+  // The clock stands still: the link's own timers need it moved on.
+  await page.clock.runFor(1_000);
+  await expect(topRoute(page).locator('.brandtree-techdata')).toBeVisible();
+  await shown();
+  // The page's sticky ad stands 30 s; the overlay stays open twice as long.
+  await page.clock.runFor(10_000);
+  await topRoute(page).locator('.techdata-page-list__entry').first().click();
+  await expect(page.locator('.techdata-overlay h1')).toBeVisible();
+  await page.clock.runFor(60_000);
+  // Paused: long past its time, it still stands.
+  await shown();
+  await page.goBack();
+  await page.clock.runFor(400);
+  await expect(page.locator('.techdata-overlay')).toHaveCount(0);
+  await shown();
 });
