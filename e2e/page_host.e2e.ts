@@ -75,7 +75,9 @@ test('back returns to "/" at its kept offset, and to a page that is rebuilt at i
   await scrollTo(page, '/', 900);
 
   await tab(page, 'Marken').click();
-  await expect(topPage(page, '/marken-modelle/').locator('[data-element]').first()).toBeVisible();
+  await expect(
+    topPage(page, '/marken-modelle/').getByTestId('page-elements').locator('> *').first(),
+  ).toBeVisible();
   // "/" stays mounted under the page above it.
   await expect(page.locator('.qh-route--covered [data-url="/"]')).toBeAttached();
   await scrollTo(page, '/marken-modelle/', 300);
@@ -166,7 +168,9 @@ test('"Neu Laden" on a deeper page that failed loads it again in place of the fa
   await tab(page, 'Marken').click();
   await expect(page.getByText(SERVER_ERROR_TEXT)).toBeVisible();
   await page.getByRole('button', { name: 'Neu Laden' }).click();
-  await expect(topPage(page, '/marken-modelle/').locator('[data-element]').first()).toBeVisible();
+  await expect(
+    topPage(page, '/marken-modelle/').getByTestId('page-elements').locator('> *').first(),
+  ).toBeVisible();
   await expect(page.getByText(SERVER_ERROR_TEXT)).toHaveCount(0);
   expect(await readPageRequests({ request })).toEqual(['/', '/marken-modelle/', '/marken-modelle/']);
   // The failed page was replaced: one back leads home.

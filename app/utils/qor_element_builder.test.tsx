@@ -68,7 +68,7 @@ import {
   type ViewRow,
 } from '../../base/src/utils/element_builder';
 import type { JsonObject } from '../../base/src/utils/json';
-import { QorElementBuilder } from './qor_element_builder';
+import { QorElementBuilder, qorElementViews } from './qor_element_builder';
 
 // The registry after start-up, written out row by row: a dotted type of the key, the key, the class
 // of the record read (DynamicElement: no reader), the view that shows it ("app ..." for the app's
@@ -421,11 +421,14 @@ describe('until the views are built', () => {
     ElementBuilder.resetForTests();
     new QorElementBuilder();
     const registry = new ElementBuilder();
-    const built = new Set(baseElementViews().map((view) => view.viewName));
+    const built = new Set([...baseElementViews(), ...qorElementViews()].map((view) => view.viewName));
     const records = ROWS.map(([type]) => registry.buildData(type, minimal(type)));
     // Top-level "ads.mobileTopmobile2/3" read as raw elements, which their ad view rejects.
     const rawForAdView = new Set(['AdsMobiletopmobile2', 'AdsMobiletopmobile3']);
-    const shown = ROWS.filter((row) => row[3] !== null && built.has(row[3]) && !rawForAdView.has(row[1]));
+    // The table names the app's own views "app X"; their modules register as "X".
+    const shown = ROWS.filter(
+      (row) => row[3] !== null && built.has(row[3].replace(/^app /, '')) && !rawForAdView.has(row[1]),
+    );
     expect(registry.buildElementWidgets(records)).toHaveLength(shown.length);
     const errors = logs.messages('error');
     expect(errors).toHaveLength(ROWS.length - shown.length);

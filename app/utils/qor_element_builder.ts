@@ -7,6 +7,7 @@ import {
   _$BrandSeriesGenerationElementFromJson,
   _$BrandtreeOverviewElementFromJson,
   _$BrandtreeSeriesElementFromJson,
+  BrandtreeOverviewElement,
 } from '../../base/src/models/brandtree';
 import { _$ArticleListElementFromJson, _$RotationElementFromJson } from '../../base/src/models/list_elements';
 import { _$OptinContentElementFromJson } from '../../base/src/models/optin_content_element';
@@ -16,6 +17,7 @@ import {
   registerTableProviders,
   registerTableReaders,
   registerTableViews,
+  shows,
   type ElementRow,
   type ElementTable,
   type RecordReader,
@@ -69,7 +71,9 @@ export const QOR_REMOVED_VIEWS: readonly string[] = ['ArticleInlinebarometer'];
  *   shows(AppHeader, LinksElement),
  */
 export function qorElementViews(): readonly ViewRow[] {
-  return [];
+  return [
+    shows('BrandtreeOverview', () => import('../elements/brandtree/overview'), BrandtreeOverviewElement),
+  ];
 }
 
 /**

@@ -56,7 +56,15 @@ export interface SampleVariant {
   testedIn: number[];
 }
 
-const PAST = new Set(['kessler/gt', 'brenntal/300', 'velaro/corsa', 'virella/berlinetta']);
+const PAST = new Set([
+  'kessler/gt',
+  'brenntal/300',
+  'velaro/corsa',
+  'virella/berlinetta',
+  // A brand of the past: its page has the classic group alone.
+  'halvard/typ-1',
+  'halvard/typ-2',
+]);
 const FUTURE = new Set(['aurion/vento', 'nordwind/fjord', 'tamaro/solo']);
 
 export function seriesOf(brand: SampleBrand): SampleSeries[] {
@@ -216,6 +224,11 @@ const ESTRA_E_ENGINES: SampleEngine[] = [
   price: price as number,
 }));
 
+// The first variant of the generation with two body styles was tested twice.
+function testedTwice(generation: SampleGeneration, index: number): number[] {
+  return hasTwoBodyStyles(generation) && index === 0 ? [FEATURE_ARTICLE_ID, 10010] : [];
+}
+
 export function variantsOf(generation: SampleGeneration): SampleVariant[] {
   const estraE = generation.series.brand.slug === 'aurion' && generation.slug === 'estra-e';
   const engines = estraE ? ESTRA_E_ENGINES : ENGINES.filter((_, i) => (generation.sid + i) % 4 !== 0);
@@ -224,7 +237,7 @@ export function variantsOf(generation: SampleGeneration): SampleVariant[] {
     engine,
     name: `${generation.series.brand.name} ${generation.name} ${engine.label}`,
     slnr: `QV${generation.sid}${String(i + 1).padStart(2, '0')}`,
-    testedIn: estraE && engine.code === 'lr' ? [FEATURE_ARTICLE_ID] : [],
+    testedIn: estraE && engine.code === 'lr' ? [FEATURE_ARTICLE_ID] : testedTwice(generation, i),
   }));
 }
 
@@ -384,6 +397,43 @@ export function techdataSectionsJson(ctx: ContentContext, generation: SampleGene
   ];
 }
 
+/** The generation whose page has two body styles, of 2 and 5 engine groups, and a sticky ad. */
+export function hasTwoBodyStyles(generation: SampleGeneration): boolean {
+  return (
+    generation.series.brand.slug === 'velaro' &&
+    generation.series.slug === 'tessa' &&
+    generation.slug === 'tessa-ii'
+  );
+}
+
+/**
+ * Two body styles of one generation: the saloon with two engine groups, the estate with five, the
+ * last of them holding a special model without a technical-data key, whose card opens nothing.
+ */
+export function twoBodyStylesJson(ctx: ContentContext, generation: SampleGeneration): JsonObject[] {
+  const [first] = techdataSectionsJson(ctx, generation);
+  const info = first.info as JsonObject;
+  const cards = variantsOf(generation).map((v) => techdataJson(ctx, v));
+  const group = (name: string, data: JsonObject[]): JsonObject => ({ name, data });
+  const special = { ...cards[0], Name: `${String(cards[0].Name)} Sondermodell`, Slnr: null, AllSlnr: null };
+  return [
+    {
+      info: { ...info, Bauart: 'Stufenheck', BauartMobile: 'Limousine' },
+      data: [group('Benzin', cards.slice(0, 2)), group('Diesel', cards.slice(1))],
+    },
+    {
+      info: { ...info, Bauart: 'Kombi', BauartMobile: 'Kombi' },
+      data: [
+        group('Benzin', cards.slice(0, 2)),
+        group('Diesel', cards.slice(1, 3)),
+        group('Hybrid', cards.slice(2)),
+        group('Allrad', cards),
+        group('Sondermodelle', [special]),
+      ],
+    },
+  ];
+}
+
 function row(label: string, cells: string[], section = false): JsonObject {
   return { label, caption: null, rowData: section ? [] : cells, isSectionLabel: section };
 }
@@ -428,6 +478,17 @@ export function techdataTableJson(variants: SampleVariant[]): JsonObject {
       cells((v) => `${euro(v.engine.price)} Euro`),
     ),
   ];
+  // The generation with two body styles lists its equipment too: a long table of about 60 rows.
+  if (variants.length > 0 && hasTwoBodyStyles(variants[0].generation)) {
+    rows.push(row('Ausstattung', [], true));
+    for (let i = 1; i <= 48; i += 1)
+      rows.push(
+        row(
+          `Ausstattungsmerkmal ${i}`,
+          variants.map((_, c) => ((c + i) % 3 === 0 ? 'Serie' : 'optional')),
+        ),
+      );
+  }
   return {
     headline: 'Technische Daten',
     columnCount: variants.length + 1,

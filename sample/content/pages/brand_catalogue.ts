@@ -12,22 +12,26 @@ import {
   generationJson,
   generationPath,
   generationsOf,
+  hasTwoBodyStyles,
   seriesOf,
   seriesPath,
   techdataElementJson,
   techdataPath,
   techdataSectionsJson,
+  twoBodyStylesJson,
   variantsOf,
 } from '../brand_catalogue';
 import { BRANDS, type SampleBrand, brandJson, brandPath } from '../brands';
 import { type ContentContext, webUrl } from '../context';
 import { element } from '../elements';
 import type { JsonObject, JsonValue } from '../json';
-import { headerElement, pageData, trackingElement } from '../page_data';
+import { headerElement, pageData, stickyAdElement, trackingElement } from '../page_data';
 import type { SampleElementHandler, SamplePage } from '../types';
 
 // Brands whose page shows the series grouped into current, coming and classic ones.
-const GROUPED = new Set(['aurion', 'velaro', 'kessler']);
+const GROUPED = new Set(['aurion', 'velaro', 'kessler', 'halvard', 'oltris']);
+// Brands whose page sends the groups and all series beside them; the app shows the full list then.
+const WITH_DATA = new Set(['oltris']);
 
 function cataloguePage(
   ctx: ContentContext,
@@ -66,7 +70,7 @@ function buildBrandPage(ctx: ContentContext, brand: SampleBrand): JsonObject {
       config: { title: `${brand.name}: Modelle` },
     },
     {
-      data: grouped ? [] : series.map((s) => brandSeriesJson(ctx, s)),
+      data: grouped && !WITH_DATA.has(brand.slug) ? [] : series.map((s) => brandSeriesJson(ctx, s)),
       past: grouped ? of('past') : null,
       current: grouped ? of('current') : null,
       future: grouped ? of('future') : null,
@@ -102,7 +106,11 @@ function buildGenerationPage(ctx: ContentContext, generation: SampleGeneration):
   const variants = element(
     'brandtree.techdataQor',
     { id: `varianten-${id}`, slotName: 'app', page: path, config: { title: 'Motoren und Ausstattungen' } },
-    { data: techdataSectionsJson(ctx, generation) },
+    {
+      data: hasTwoBodyStyles(generation)
+        ? twoBodyStylesJson(ctx, generation)
+        : techdataSectionsJson(ctx, generation),
+    },
   );
   const techdata = element(
     'article.techdata',
@@ -124,6 +132,7 @@ function buildGenerationPage(ctx: ContentContext, generation: SampleGeneration):
     variants,
     techdata,
     otherBrands,
+    ...(hasTwoBodyStyles(generation) ? [stickyAdElement(path)] : []),
   ]);
 }
 
@@ -143,6 +152,44 @@ function buildTechdataPage(ctx: ContentContext, generation: SampleGeneration): J
     `technische_daten_${generation.sid}`,
     [all],
   );
+}
+
+/** A test page with the catalogue elements that the catalogue's own pages do not carry. */
+export const CATALOGUE_TEST_PATH = '/testseiten/markenkatalog/';
+
+function buildCatalogueTestPage(ctx: ContentContext): JsonObject {
+  const path = CATALOGUE_TEST_PATH;
+  const base = (id: string) => ({ id, slotName: 'app', page: path });
+  const aurion = BRANDS[0];
+  const estra = seriesOf(aurion)[0];
+  const brands = BRANDS.slice(0, 8).map((b) => brandJson(ctx, b));
+  const generations = { data: generationsOf(estra).map((g) => generationJson(ctx, g)) };
+  return cataloguePage(ctx, path, 'Markenkatalog', 'Markenkatalog: alle Elemente', 'test_markenkatalog', [
+    element('brandtree.overview', base('alle-marken'), {
+      data: { specificBrands: [], popularBrands: [], allBrands: brands, navigation: [] },
+    }),
+    // Without config texts: the headings are the app's own.
+    element('brandtree.overviewQor', base('marken-ohne-titel'), {
+      data: {
+        specificBrands: brands.slice(3),
+        popularBrands: brands.slice(0, 3),
+        allBrands: brands,
+        navigation: [],
+      },
+    }),
+    element('brandtree.series', base('baureihen'), {
+      data: seriesOf(aurion).map((s) => brandSeriesJson(ctx, s)),
+      past: null,
+      current: null,
+      future: null,
+      brand: aurion.name,
+    }),
+    element('brandtree.generationsbyseriesoverview', base('generationen'), generations),
+    element('brandtree.generationsQor', base('generationen-qor'), generations),
+    element('brandtree.techdata', base('varianten'), {
+      data: techdataSectionsJson(ctx, generationsOf(estra)[2]),
+    }),
+  ]);
 }
 
 // The app sends the page of the element as a site path; an address on the web site is reduced to one.
@@ -172,6 +219,7 @@ export const brandCataloguePages: SamplePage[] = [
     },
     { path: techdataPath(generation), build: (ctx: ContentContext) => buildTechdataPage(ctx, generation) },
   ]),
+  { path: CATALOGUE_TEST_PATH, build: buildCatalogueTestPage },
 ];
 
 /**

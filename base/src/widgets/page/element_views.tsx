@@ -14,11 +14,17 @@ import {
   InlineProsConsElement,
   InlineResultElement,
 } from '../../models/product_test';
+import {
+  BrandSeriesGenerationElement,
+  BrandtreeOverviewElement,
+  BrandtreeSeriesElement,
+} from '../../models/brandtree';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
 import { SurveyElement } from '../../models/survey';
+import { BrandTechdataElement } from '../../models/techdata';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
 import { Provide } from '../kit/provide';
 import { ViewErrorBoundary } from '../shell/error_screen';
@@ -87,6 +93,26 @@ export function baseElementViews(): readonly ViewRow[] {
       'ArticleInlinebarometer',
       () => import('../../elements/article/inline_barometer'),
       InlineBarometerElement,
+    ),
+    shows(
+      'BrandtreeOverview',
+      () => import('../../elements/brandtree/brandtree_overview'),
+      BrandtreeOverviewElement,
+    ),
+    shows(
+      'BrandtreeSeries',
+      () => import('../../elements/brandtree/brandtree_series'),
+      BrandtreeSeriesElement,
+    ),
+    shows(
+      'BrandtreeGenerationsbyseriesoverview',
+      () => import('../../elements/brandtree/brandtree_generationsbyseriesoverview'),
+      BrandSeriesGenerationElement,
+    ),
+    shows(
+      'BrandtreeTechdata',
+      () => import('../../elements/brandtree/brandtree_techdata'),
+      BrandTechdataElement,
     ),
   ]);
 }

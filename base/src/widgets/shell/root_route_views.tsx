@@ -10,6 +10,10 @@ const MediashowView = onDemand(
   () => import('../article/mediashow_view').then((m) => m.MediashowView),
   spinner,
 );
+const TechdataOverlay = onDemand(
+  () => import('../page/techdata_overlay').then((m) => m.TechdataOverlay),
+  spinner,
+);
 
 const PodcastOverlay = onDemand(
   () => import('../media/podcast_overlay').then((m) => m.PodcastOverlay),
@@ -27,4 +31,5 @@ export function registerRootRouteViews(): void {
   PageWrapperScreens.register('MediashowView', ({ content, url }) => (
     <MediashowView content={content} url={url} />
   ));
+  PageWrapperScreens.register('TechdataOverlay', () => <TechdataOverlay />);
 }
