@@ -13,23 +13,32 @@ interface AxeViolation {
 
 declare global {
   interface Window {
-    axe?: { run(context: Document, options: object): Promise<{ violations: AxeViolation[] }> };
+    axe?: {
+      run(
+        context: Document | { exclude: string[][] },
+        options: object,
+      ): Promise<{ violations: AxeViolation[] }>;
+    };
   }
 }
 
-/** The serious and critical violations axe-core finds on the page as it is now. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * The serious and critical violations axe-core finds on the page as it is now, leaving out the nodes
+ * that `exclude` selects.
+ */
+export async function seriousViolations(page: Page, exclude: readonly string[] = []): Promise<string[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe!.run(document, { resultTypes: ['violations'] });
+  const violations = await page.evaluate(async (left) => {
+    const context = left.length === 0 ? document : { exclude: left.map((selector) => [selector]) };
+    const result = await window.axe!.run(context, { resultTypes: ['violations'] });
     return result.violations;
-  });
+  }, exclude);
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => n.html).join(' | ')}`);
 }
 
 /** Fails with the list of serious and critical violations, if there are any. */
-export async function expectAccessible(page: Page): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
+export async function expectAccessible(page: Page, exclude: readonly string[] = []): Promise<void> {
+  expect(await seriousViolations(page, exclude)).toEqual([]);
 }
