@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PathIcon } from '../../widgets/kit/path_icon';
 
 // Our own outline drawings on a 24 x 24 grid for the inline elements of an article.
 const paths = {
@@ -23,7 +24,7 @@ export type InlineIconName = keyof typeof paths;
 export function InlineIcon({
   name,
   size,
-  color = 'currentColor',
+  color,
   label,
 }: {
   name: InlineIconName;
@@ -32,18 +33,14 @@ export function InlineIcon({
   label?: string;
 }): ReactNode {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-icon={name}
+    <PathIcon
+      name={name}
+      path={paths[name]}
+      size={size}
+      color={color}
+      label={label}
+      evenOdd
       style={{ flex: 'none' }}
-    >
-      <path d={paths[name]} fillRule="evenodd" />
-    </svg>
+    />
   );
 }

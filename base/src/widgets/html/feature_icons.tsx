@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PathIcon } from '../kit/path_icon';
 
 // Our own drawings on a 24 x 24 grid: a filled circle with a plus or a minus cut out, and a cart.
 const ADD_CIRCLE = 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 11h-4v4h-2v-4H7v-2h4V7h2v4h4z';
@@ -12,32 +13,18 @@ interface IconProps {
   readonly label?: string;
 }
 
-function PathIcon({ path, size, color, label, name }: IconProps & { path: string; name: string }): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-icon={name}
-      style={{ display: 'inline-block', verticalAlign: 'middle' }}
-    >
-      <path d={path} />
-    </svg>
-  );
-}
+const FeatureIcon = ({ path, name, ...props }: IconProps & { path: string; name: string }): ReactNode => (
+  <PathIcon {...props} path={path} name={name} style={{ display: 'inline-block', verticalAlign: 'middle' }} />
+);
 
 export const AddCircleIcon = (props: IconProps): ReactNode => (
-  <PathIcon {...props} path={ADD_CIRCLE} name="add_circle" />
+  <FeatureIcon {...props} path={ADD_CIRCLE} name="add_circle" />
 );
 
 export const RemoveCircleIcon = (props: IconProps): ReactNode => (
-  <PathIcon {...props} path={REMOVE_CIRCLE} name="remove_circle" />
+  <FeatureIcon {...props} path={REMOVE_CIRCLE} name="remove_circle" />
 );
 
 export const ShoppingCartIcon = (props: IconProps): ReactNode => (
-  <PathIcon {...props} path={SHOPPING_CART} name="shopping_cart" />
+  <FeatureIcon {...props} path={SHOPPING_CART} name="shopping_cart" />
 );

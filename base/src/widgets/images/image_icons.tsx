@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PathIcon } from '../kit/path_icon';
 
 // Our own drawings on a 24 x 24 grid for the picture views: a broken-picture mark and the caption arrows.
 const PATHS = {
@@ -12,7 +13,7 @@ export type ImageIconName = keyof typeof PATHS;
 export function ImageIcon({
   name,
   size,
-  color = 'currentColor',
+  color,
   label,
 }: {
   name: ImageIconName;
@@ -21,18 +22,13 @@ export function ImageIcon({
   label?: string;
 }): ReactNode {
   return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-icon={name}
+    <PathIcon
+      name={name}
+      path={PATHS[name]}
+      size={size}
+      color={color}
+      label={label}
       style={{ display: 'inline-block', flex: 'none' }}
-    >
-      <path d={PATHS[name]} />
-    </svg>
+    />
   );
 }

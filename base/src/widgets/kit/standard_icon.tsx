@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PathIcon } from './path_icon';
 import type { StandardIconName } from '../../models/icon_data';
 
 // Our own simple outline drawings on a 24 x 24 grid.
@@ -34,7 +35,7 @@ export function StandardIcon({
   name,
   size,
   label,
-  color = 'currentColor',
+  color,
 }: {
   name: StandardIconName;
   size: number;
@@ -42,18 +43,5 @@ export function StandardIcon({
   /** The fill; the text colour unless given. */
   color?: string;
 }): ReactNode {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      role={label ? 'img' : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
-      data-icon={name}
-    >
-      <path d={paths[name]} fillRule="evenodd" />
-    </svg>
-  );
+  return <PathIcon name={name} path={paths[name]} size={size} label={label} color={color} evenOdd />;
 }
