@@ -40,7 +40,8 @@ test('the home rotation swipes to its next teaser, keeps it while scrolled away,
   await expect(carousel).toHaveAttribute('data-page', '0');
   const slides = carousel.locator('.page-carousel__page');
   await expect(slides).toHaveCount(4);
-  const second = await slides.nth(1).locator('.slider-with-indicator__title').innerText();
+  const second = ((await slides.nth(1).locator('.slider-with-indicator__title').textContent()) ?? '').trim();
+  expect(second.length).toBeGreaterThan(0);
   await expect(rotation.locator('.lists-rotation__ad')).toBeAttached();
   await expect(rotation.locator('.lists-rotation__top .horizontal-list__tile')).toHaveCount(3);
   await expect(rotation.locator('.lists-rotation__show-all')).toHaveText('Alle Top-Themen');

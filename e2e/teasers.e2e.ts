@@ -121,7 +121,8 @@ test('a rubric pages through three pages as well', async ({ page }) => {
 test('tapping a teaser opens its article page', async ({ page }) => {
   await page.goto(HOME);
   const row = latest(page).locator('.article-list__row').first();
-  const title = await row.locator('.article-item__title').innerText();
+  // textContent, not innerText: the row may sit below the screen, where content-visibility skips its layout.
+  const title = ((await row.locator('.article-item__title').textContent()) ?? '').trim();
   await row.click();
   await expect.poll(() => readPageRequests()).toHaveLength(2);
   const [home, article] = await readPageRequests();
