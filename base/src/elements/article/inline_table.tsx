@@ -1,9 +1,17 @@
-// The inline table of an article: its rows as the page API sends them, turned into a `Table`. The
-// view that shows it in the data table comes with the data table itself.
+// The inline table of an article: its rows as the page API sends them, turned into a `Table` and
+// shown in the data table.
+import { useMemo, useState, type ReactNode } from 'react';
 import { getLogger } from '../../logger/logger';
-import type { DynamicElement } from '../../models/element';
+import { DynamicElement } from '../../models/element';
 import { _$TableColumnDataFromJson, type Table, type TableColumnData } from '../../models/table';
 import { TableParser } from '../../utils/table_parser';
+import { ZivTable } from '../../widgets/html/ziv_table';
+import {
+  defineViewElement,
+  elementData,
+  EmptyElementView,
+  type ViewElementProps,
+} from '../lists/view_element';
 
 const logger = getLogger('ArticleInlinetable');
 
@@ -51,3 +59,20 @@ export class ArticleInlinetableState {
     return this.data;
   }
 }
+
+/** A table between an article's text blocks, its row labels in the body weight. */
+export const ArticleInlinetable = defineViewElement(
+  'ArticleInlinetable',
+  function ArticleInlinetable({ element }: ViewElementProps<DynamicElement>): ReactNode {
+    const record = elementData(element, DynamicElement);
+    const [state] = useState(() => new ArticleInlinetableState());
+    // Built anew for each record, before it is drawn; a record without rows keeps the last table.
+    const table = useMemo(() => state.buildTable(record), [state, record]);
+    if (table === null) return <EmptyElementView />;
+    return (
+      <div className="inline-table">
+        <ZivTable table={table} boldLabels={false} />
+      </div>
+    );
+  },
+);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFileCache } from '../../../../platform/file_cache/file_cache';
 import { AppStateModel } from '../../blocs/app_state_model';
 import { UserSettings } from '../../models/user_settings';
 import { MemoryPreferencesStore } from '../../prefs/memory_preferences_store';
@@ -7,6 +8,8 @@ import { Prefs } from '../../prefs/prefs';
 import { Table, TableRowData } from '../../models/table';
 import { StageConfig } from '../../stage_config/stage_config';
 import { parseJson, type JsonValue } from '../../utils/json';
+import { IMAGE_DETAIL_ROUTE } from '../images/image_detail_route';
+import { pageModelFor, RecordingFileCache, recordingRootNav } from '../images/image_test_helpers';
 import { setUpTeaserStage, teaserMount } from '../teasers/teaser_test_helpers';
 import { ZivTable } from './ziv_table';
 import { calculateHeights, getTextFromDom, zivTableLayout, type MeasureTexts } from './ziv_table_layout';
@@ -130,21 +133,96 @@ describe('the table view', () => {
     expect(screen.getByLabelText('(+)')).toBeTruthy();
   });
 
+  const PRICE_LINK = 'https://www.preisradar.example/angebot/reifen?id=7';
+
   it.each([
-    ['#x', []],
-    ['https://web.example/test.html', ['https://web.example/test.html']],
-  ])('a link tap on %s navigates to %j', async (href, expected) => {
+    ['an in-page anchor', '#x', []],
+    [
+      'a price-comparison link',
+      PRICE_LINK,
+      [`${PRICE_LINK}&log=${encodeURIComponent('/angebot/reifen-text-Reifen <b>günstig</b>')}`],
+    ],
+    ['any other link', 'https://web.example/test.html', ['https://web.example/test.html']],
+  ])('a link tap on %s navigates to %j', async (_, href, expected) => {
     const navigate = vi.spyOn(AppStateModel.prototype, 'navigate').mockImplementation(() => {});
     const t = table({
       labels: ['A', 'B'],
-      data: [{ label: 'L', rowData: [`<a href="${href}">Link</a>`, ''] }],
+      data: [{ label: 'L', rowData: [`<a href="${href}">Reifen <b>günstig</b></a>`, ''] }],
     });
-    const { tree } = teaserMount(() => <ZivTable table={t} measure={() => byLength} />);
+    const { tree } = teaserMount(() => <ZivTable table={t} measure={() => byLength} />, {
+      pageModel: pageModelFor(['preisradar'], '/tests/'),
+    });
     render(tree);
     await act(async () => {
-      fireEvent.click(screen.getByText('Link'));
+      fireEvent.click(screen.getByText('günstig'));
     });
     expect(navigate.mock.calls.map((c) => c[0])).toEqual(expected);
+  });
+
+  it.each([
+    [true, ['700', '700'], ['400']],
+    [false, ['400', '400'], ['400']],
+  ])('bold labels %s: label cells weigh %j, data cells %j', (boldLabels, labels, data) => {
+    const t = table({
+      labels: ['A'],
+      data: [
+        { label: 'Motor', rowData: ['1.5 Turbo'] },
+        { label: 'Antrieb', rowData: [] },
+      ],
+    });
+    const { tree } = teaserMount(() => (
+      <ZivTable table={t} boldLabels={boldLabels} measure={() => byLength} />
+    ));
+    const { container } = render(tree);
+    const weights = (selector: string) =>
+      [...container.querySelectorAll<HTMLElement>(`${selector} .ziv-table__cell--normal`)].map(
+        (cell) => getComputedStyle(cell.querySelector('.html-view') ?? cell.firstElementChild!).fontWeight,
+      );
+    expect(weights('.ziv-table__labels')).toEqual(labels);
+    expect(weights('.ziv-table__data').slice(0, 1)).toEqual(data);
+  });
+
+  describe('an image content', () => {
+    let cache: RecordingFileCache;
+    beforeEach(() => {
+      cache = new RecordingFileCache();
+      setFileCache(cache);
+    });
+    afterEach(() => setFileCache(null));
+
+    const withImage = () =>
+      table({ labels: ['A', 'B'], data: [{ label: 'Bild', rowData: ['', ''] }] }, [
+        [
+          {
+            type: 'image',
+            data: { packages: { inline: 'https://img.test/t/inline.png' }, sizes: {}, mdbId: 3 },
+          },
+          null,
+        ],
+      ]);
+
+    it('loads the "inline" rendition through the cache, shows the error icon when it fails, and a tap opens the image detail', async () => {
+      const pushes = recordingRootNav();
+      const { tree } = teaserMount(() => <ZivTable table={withImage()} measure={() => byLength} />);
+      const { container } = render(tree);
+      await act(async () => {});
+      expect(cache.requested).toEqual(['https://img.test/t/inline.png']);
+      expect(container.querySelector('.ziv-table__image [data-icon="error"]')).toBeNull();
+      fireEvent.error(container.querySelector('.ziv-table__image img')!);
+      expect(container.querySelector('.ziv-table__image [data-icon="error"]')).not.toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Bild' }));
+      expect(pushes.map((p) => p.name)).toEqual([IMAGE_DETAIL_ROUTE]);
+    });
+
+    it('without an "inline" rendition shows nothing and asks for nothing', async () => {
+      const t = table({ labels: ['A', 'B'], data: [{ label: 'Bild', rowData: ['', ''] }] }, [
+        [{ type: 'image', data: { packages: { thumb: 'https://img.test/t/thumb.png' } } }, null],
+      ]);
+      const { tree } = teaserMount(() => <ZivTable table={t} measure={() => byLength} />);
+      const { container } = render(tree);
+      await act(async () => {});
+      expect([cache.requested, container.querySelector('.ziv-table__image')]).toEqual([[], null]);
+    });
   });
 });
 

@@ -25,6 +25,7 @@ import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
 import { SurveyElement } from '../../models/survey';
 import { BrandTechdataElement } from '../../models/techdata';
+import { TechdataElement } from '../../models/techdata';
 import { ElementBuilder, shows, type ElementViewKit, type ViewRow } from '../../utils/element_builder';
 import { Provide } from '../kit/provide';
 import { ViewErrorBoundary } from '../shell/error_screen';
@@ -43,6 +44,7 @@ export function baseElementViews(): readonly ViewRow[] {
     shows('ArticleInlinefaq', () => import('../../elements/article/inline_faq'), InlineFaqElement),
     shows('ArticleInlinemini', () => import('../../elements/article/inline_mini'), DynamicElement),
     shows('ArticleInlinedownload', () => import('../../elements/article/inline_download'), DynamicElement),
+    shows('ArticleInlinetable', () => import('../../elements/article/inline_table'), DynamicElement),
     shows(
       'ArticleInlinelisticle',
       () => import('../../elements/article/inline_listicle'),
@@ -59,6 +61,7 @@ export function baseElementViews(): readonly ViewRow[] {
       InlineProsConsElement,
     ),
     shows('ArticleInlineresult', () => import('../../elements/article/inline_result'), InlineResultElement),
+    shows('ArticleTechdata', () => import('../../elements/article/techdata'), TechdataElement),
     shows(
       'VariousMaincolOptincontent',
       () => import('../../elements/variousMaincol/various_maincol_optincontent'),

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { _$DynamicElementFromJson } from '../../models/element';
+import { StageConfig } from '../../stage_config/stage_config';
+import { ElementBuilder } from '../../utils/element_builder';
 import { parseJson } from '../../utils/json';
+import { setUpTeaserStage, teaserMount } from '../../widgets/teasers/teaser_test_helpers';
 import { ArticleInlinetableState } from './inline_table';
 
 const record = (data: unknown) =>
@@ -77,5 +81,53 @@ describe('ArticleInlinetableState', () => {
       ]),
     );
     expect(state.buildTable(record([]))).toBe(first);
+  });
+});
+
+describe('ArticleInlinetable', () => {
+  beforeAll(setUpTeaserStage);
+  afterAll(() => StageConfig.resetForTests());
+  afterEach(cleanup);
+
+  /** The page's view of an inline table record, as the registry builds it. */
+  function view(data: unknown) {
+    const builder = new ElementBuilder();
+    const json = { element: 'article.inlineTable', id: 't', headline: 'Kosten', columnCount: 2, data };
+    const record = builder.buildData('article.inlineTable', parseJson(JSON.stringify(json)));
+    const { tree } = teaserMount(() => builder.buildElement(record));
+    return render(tree).container;
+  }
+
+  const texts = (container: HTMLElement, selector: string) =>
+    [...container.querySelectorAll(`${selector} .ziv-table__cell`)].map((c) => c.textContent);
+
+  it.each([
+    [
+      'texts',
+      [
+        ['Kosten', 'Estra'],
+        ['Strom', '76 Euro'],
+      ],
+    ],
+    [
+      'cells',
+      [
+        [cell('Kosten'), cell('Estra')],
+        [cell('Strom'), cell('76 Euro')],
+      ],
+    ],
+  ])('rows of %s show in the data table under the headline, labels in the body weight', (_, data) => {
+    const container = view(data);
+    expect(container.querySelector('.ziv-table__headline')!.textContent).toBe('Kosten');
+    expect(texts(container, '.ziv-table__labels')).toEqual(['Kosten', 'Strom']);
+    expect(texts(container, '.ziv-table__data')).toEqual(['Estra', '76 Euro']);
+    expect(container.querySelector('.ziv-table__labels')!.innerHTML).not.toContain('font-weight: 700');
+  });
+
+  it.each([
+    ['not a list', { rows: [] }],
+    ['no rows', []],
+  ])('%s: nothing at all', (_, data) => {
+    expect(view(data).querySelector('.inline-table')).toBeNull();
   });
 });
