@@ -207,6 +207,32 @@ test('a variant card opens its technical data with the tests and the table; back
   await expect(topRoute(page).locator('.brandtree-techdata')).toBeVisible();
 });
 
+test('"Alle anzeigen" under the technical data opens the page of all data, whose back button returns', async ({
+  page,
+  request,
+}) => {
+  await startApp(page);
+  await page.evaluate((link) => window.__qorTest!.hostApp.emitLink(link), `${sampleOrigins.web}${ESTRA_E}`);
+  const teaser = topRoute(page).locator('.article-techdata');
+  await teaser.scrollIntoViewIfNeeded();
+  await expect(teaser.locator('.ziv-table__labels .ziv-table__cell').nth(1)).toBeVisible();
+  // The teaser names the one base variant; its back row belongs to the page of all data.
+  await expect(teaser.getByRole('heading', { name: 'Technische Daten', level: 2 })).toHaveCount(0);
+  await teaser.getByRole('button', { name: 'Alle anzeigen' }).click();
+
+  await expect.poll(() => readPageRequests({ request })).toContain(`${ESTRA_E}technische-daten/`);
+  const all = topRoute(page).locator('.article-techdata');
+  await expect(all.getByRole('heading', { name: 'Technische Daten', level: 2 })).toBeVisible();
+  await expect(all.getByRole('button', { name: 'Alle anzeigen' })).toHaveCount(0);
+  // Every variant of the generation has a column of its own.
+  await expect(all.locator('.ziv-table__column').nth(1)).toBeAttached();
+  await expectAccessible(page);
+
+  await all.getByRole('button', { name: 'Zurück' }).click();
+  await expect(topRoute(page).locator('.brandtree-techdata')).toBeVisible();
+  await expect(topRoute(page).getByRole('button', { name: 'Alle anzeigen' })).toBeAttached();
+});
+
 test('with the overlay answer failing the spinner stays, and the browser back leaves', async ({
   page,
   request,
@@ -245,7 +271,9 @@ test('a car tested twice shows both tests and its long table in the overlay', as
   await expect(overlay.locator('.ziv-table__labels .ziv-table__cell')).toHaveCount(61);
 });
 
-test('the open technical data pause the sticky ad, which is back after back', async ({ page }) => {
+test('the open technical data pause the sticky ad, which after back runs out only its remaining time', async ({
+  page,
+}) => {
   await page.clock.install();
   await startGate(page);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
@@ -275,4 +303,10 @@ test('the open technical data pause the sticky ad, which is back after back', as
   await page.clock.runFor(400);
   await expect(page.locator('.techdata-overlay')).toHaveCount(0);
   await shown();
+  // It had stood 10 to 11 s before the overlay: 19 to 20 s are left, not a fresh 30 s.
+  await page.clock.runFor(18_000);
+  await shown();
+  await page.clock.runFor(2_500);
+  await expect(sticky).toHaveClass(/ads-appsticky--empty/);
+  await expect(sticky).toHaveCSS('height', '0px');
 });

@@ -140,6 +140,48 @@ test('pros and cons: the names for several products, "VORTEILE" and "NACHTEILE" 
   await expect(short).toBeVisible();
 });
 
+test('both table forms render: the cell form with its row of pictures, the text form with a short row', async ({
+  page,
+}) => {
+  await startApp(page);
+  await openArticle(page, COMPARISON);
+  const tables = topPage(page).locator('.inline-table');
+  const cells = (table: Locator, selector: string) => table.locator(`${selector} .ziv-table__cell`);
+
+  const measured = tables.filter({ hasText: 'Messwerte im Überblick' });
+  await measured.scrollIntoViewIfNeeded();
+  await expect(cells(measured, '.ziv-table__labels')).toHaveText([
+    'Modell',
+    'Reichweite im Test',
+    'Laden 10–80 %',
+    'Kofferraum',
+    'Grundpreis',
+    'Ansicht',
+  ]);
+  await expect(cells(measured, '.ziv-table__column:first-child').first()).toHaveText(
+    'Aurion Estra E Long Range',
+  );
+  const pictures = measured.locator('.ziv-table__image');
+  await expect(pictures).toHaveCount(3);
+  await pictures.first().scrollIntoViewIfNeeded();
+  const pictureRow = measured.locator('.ziv-table__labels [data-row="5"]');
+  expect((await pictureRow.boundingBox())!.height).toBeGreaterThanOrEqual(150 + 16);
+  await expect(measured.locator('.ziv-table__image img').first()).toBeVisible();
+
+  const costs = tables.filter({ hasText: 'Kosten pro Monat' });
+  await costs.scrollIntoViewIfNeeded();
+  await expect(cells(costs, '.ziv-table__labels')).toHaveText([
+    'Kosten',
+    'Strom (15.000 km)',
+    'Versicherung',
+    'Wertverlust',
+  ]);
+  // The row of the depreciation has a value for the first car only.
+  await expect(cells(costs, '.ziv-table__column:nth-child(1)').last()).toHaveText('512 Euro');
+  await expect(cells(costs, '.ziv-table__column:nth-child(2)').last()).toHaveText('');
+  await expectAccessible(page);
+});
+
 test.describe('product test', () => {
   test('winner lines, cards with their icons after the texts, and "Mehr Details"', async ({ page }) => {
     await startApp(page);

@@ -142,7 +142,8 @@ function buildTechdataPage(ctx: ContentContext, generation: SampleGeneration): J
   const all = element(
     'article.techdataDetail',
     { id: `alle-technischen-daten-${generation.sid}`, slotName: 'app', page: path },
-    techdataElementJson(ctx, generation, variantsOf(generation)),
+    // The page of all data links nowhere further: the view shows its back row instead of the button.
+    { ...techdataElementJson(ctx, generation, variantsOf(generation)), showAllLink: null },
   );
   return cataloguePage(
     ctx,

@@ -199,11 +199,25 @@ function comparisonBody(ctx: ContentContext, article: SampleArticle): JsonValue[
     block(
       element('article.inlineTable', base('vergleich-messwerte', { headline: 'Messwerte im Überblick' }), {
         // The best value of a row carries a highlighted form of its text.
-        data: measured.map((cells, r) =>
-          cells.map((value, c) => cell(value, r, c, r === 1 && c === 1 ? `<strong>${value}</strong>` : null)),
-        ),
+        data: [
+          ...measured.map((cells, r) =>
+            cells.map((value, c) =>
+              cell(value, r, c, r === 1 && c === 1 ? `<strong>${value}</strong>` : null),
+            ),
+          ),
+          // A row of pictures: each cell's inline content is an image.
+          [
+            cell('Ansicht', measured.length, 0),
+            ...CONTENDERS.map((c, i) =>
+              cell('', measured.length, i + 1, {
+                type: 'image',
+                data: imageJson(ctx, c.image, { signature: c.name }),
+              }),
+            ),
+          ],
+        ],
         columnCount: measured[0].length,
-        rowCount: measured.length,
+        rowCount: measured.length + 1,
       }),
     ),
     block(

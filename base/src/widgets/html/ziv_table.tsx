@@ -226,6 +226,10 @@ export function ZivTable({ table, boldLabels = false, measure = domMeasure }: Zi
       <div
         key={current.id}
         className="ziv-table__data"
+        // Scrolled sideways from the keyboard too.
+        tabIndex={0}
+        role="group"
+        aria-label="Datenspalten"
         style={{ flex: `${layout.dataShares} 1 0`, minWidth: 0, overflowX: 'auto', display: 'flex' }}
       >
         {labels.map((label, c) => {
