@@ -10,6 +10,7 @@ const BENCHMARKS: [file: string, load: () => Promise<{ default: BenchModule }>][
   ['initial_js', () => import('./initial_js.bench')],
   ['home_scroll', () => import('./home_scroll.bench')],
   ['lighthouse', () => import('./lighthouse.bench')],
+  ['table_measure', () => import('./table_measure.bench')],
 ];
 
 function format(result: BenchResult): string {
