@@ -76,7 +76,7 @@ function mount({
   const appState = Object.assign(Object.create(AppStateModel.prototype) as AppStateModel, {
     appConfig: AppConfig.fromJson({
       passwordUrl: 'http://127.0.0.1:9/passwort-vergessen/',
-      registerUrl: 'http://127.0.0.1:9/registrieren/',
+      registerUrl: '/konto/registrieren/',
     }),
     pendingBookmark,
     toggleBookmarkCommand: Command.createAsync(async (id: string) => {
@@ -301,6 +301,13 @@ describe('LoginView', () => {
     m.auth.doLoginCommand.execute(new Credentials('lena', 'richtig'));
     await settle();
     expect(routeNames(m)).toEqual(['/']);
+  });
+
+  it('opens the registration in the in-app web view, though its address is one of the site', async () => {
+    const m = mount();
+    fireEvent.click(screen.getByRole('button', { name: 'Noch kein Mitglied? Jetzt kostenlos registrieren' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(routeNames(m)).toEqual(['/', 'login', '/APP-ROUTE/webview']);
   });
 
   it('keeps the password while the eye shows and hides it', () => {
