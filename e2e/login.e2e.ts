@@ -191,13 +191,22 @@ test.describe("the consent layer's login", () => {
   const loginPage = (page: Page) => page.locator('[data-view="LoginPage"]');
   const mainApp = (page: Page) => page.locator('.root-navigator [data-view="PageWrapper"]');
 
-  test('opens the login page; its close button leads back to the layer', async ({ page }) => {
+  test('opens the login page; its close button and the system back lead back to the layer', async ({
+    page,
+  }) => {
     await startGate(page);
     await layer(page).getByRole('button', { name: 'Anmelden' }).click();
     await expect(loginPage(page).getByRole('heading', { name: 'Login' })).toBeVisible();
     await expect(loginPage(page).getByText('Noch kein Mitglied?')).toHaveCount(0);
     await expectAccessible(page);
     await loginPage(page).getByRole('button', { name: 'Schließen' }).click();
+    await expect(layer(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+
+    // The system back closes it the same way.
+    await layer(page).getByRole('button', { name: 'Anmelden' }).click();
+    await expect(loginPage(page).getByRole('heading', { name: 'Login' })).toBeVisible();
+    await page.goBack();
     await expect(layer(page)).toBeVisible();
     await expect(loginPage(page)).toHaveCount(0);
   });
