@@ -254,6 +254,15 @@ describe('AppPlusbox', () => {
     expect(launcher.launched).toEqual(['http://127.0.0.1:4313/plus/']);
   });
 
+  it('logs a refusal of the platform to open the plus page', async () => {
+    setUrlLauncher(new RecordingUrlLauncher(() => false));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount(<AppPlusbox element={plusbox([])} />, null);
+    fireEvent.click(screen.getByRole('button', { name: 'Plus entdecken' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(errors.mock.calls.map((call) => call.join(' ')).join('\n')).toContain('plus page not opened');
+  });
+
   it('leads to the settings page login with this page to come back to', () => {
     const m = mount(<AppPlusbox element={plusbox([])} />, null);
     fireEvent.click(screen.getByRole('button', { name: 'Bereits Abonnent? Hier einloggen.' }));
