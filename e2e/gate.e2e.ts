@@ -205,7 +205,7 @@ test('the legal pages open over the consent screen and over the consent layer', 
   await expect(consentLayer(page)).toBeVisible();
 });
 
-test('"Anmelden" in the layer: a reader without plus hears "Kein Abo", a plus reader goes straight in', async ({
+test('"Anmelden" in the layer: a reader without plus hears "Kein Abo", a plus reader gets the login page', async ({
   page,
 }) => {
   await page.goto('/');
@@ -225,6 +225,10 @@ test('"Anmelden" in the layer: a reader without plus hears "Kein Abo", a plus re
   const paul = await page.evaluate(() => window.__qorTest!.login('paul.plus', 'Vollgas2026'));
   expect(paul.hasPlusAbo).toBe(true);
   await consentLayer(page).getByRole('button', { name: 'Anmelden' }).click();
+  const loginPage = page.locator('[data-view="LoginPage"]');
+  await expect(loginPage.getByRole('heading', { name: 'Login' })).toBeVisible();
+  // Closed, the login of the plus reader before still counts.
+  await loginPage.getByRole('button', { name: 'Schließen' }).click();
   await expect(mainApp(page)).toBeVisible();
   expect(await page.evaluate(() => window.__qorTest!.consentReady())).toEqual([]);
 });

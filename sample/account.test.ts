@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type SampleServer, startSampleServer } from './server';
+import { readLog } from '../e2e/sample_control';
 import { postJson } from './test_helpers';
 
 let server: SampleServer;
@@ -56,5 +57,25 @@ describe('sample account back end', () => {
     const { token } = (await (await login('paul.plus', 'Vollgas2026')).json()) as { token: string };
     expect(await plusAccess(token)).toEqual({ hasAccess: true });
     expect(await plusAccess()).toEqual({ hasAccess: false });
+  });
+
+  it('has a profile page that says whether a session token came, and the log keeps no token value', async () => {
+    const { token } = (await (await login('lena.leser', 'Probefahrt2026')).json()) as { token: string };
+    const profile = async (query: string) =>
+      (await fetch(`${server.origins.account}/profil/${query}`)).text();
+    const cases: [string, string][] = [
+      ['', 'Kein Anmelde-Token erhalten.'],
+      [`?wvk_auth_token=${encodeURIComponent(token)}`, 'Anmelde-Token erhalten: Profil von Lena Leser.'],
+      ['?wvk_auth_token=qor-unbekannt&x=1', 'Anmelde-Token erhalten, aber unbekannt.'],
+    ];
+    for (const [query, line] of cases) {
+      const page = await profile(query);
+      expect(page).toContain(line);
+      expect(page).not.toContain(token);
+    }
+    const logged = (
+      await readLog({ origin: 'account', path: '/profil/' }, { baseUrl: server.origins.app })
+    ).map((entry) => entry.path);
+    expect(logged).toEqual(['/profil/', '/profil/?wvk_auth_token=***', '/profil/?wvk_auth_token=***&x=1']);
   });
 });

@@ -16,7 +16,7 @@ import { randomBytes } from 'node:crypto';
 import { SAMPLE_ACCOUNTS, type SampleAccount, userJson } from './content/accounts';
 import type { ContentContext } from './content/context';
 import { isJsonObject } from './content/json';
-import { type SampleRequest, type SampleResponse, json, text } from './http';
+import { type SampleRequest, type SampleResponse, escapeHtml, json, text } from './http';
 import { simplePage } from './web_site';
 
 /** The client and project the app logs in with. */
@@ -130,6 +130,31 @@ function answerAccountCall(path: string, req: SampleRequest, accounts: AccountSt
   }
 }
 
+export const PROFILE_PATH = '/profil/';
+
+/** The profile page says whether a session token came in its query and whose it is, never the token. */
+function profilePage(req: SampleRequest, accounts: AccountStore): SampleResponse {
+  const token = req.url.searchParams.get('wvk_auth_token');
+  const account = token === null ? undefined : accounts.bySession(token);
+  const line =
+    token === null
+      ? 'Kein Anmelde-Token erhalten.'
+      : account === undefined
+        ? 'Anmelde-Token erhalten, aber unbekannt.'
+        : `Anmelde-Token erhalten: Profil von ${account.display}.`;
+  const html = `<!doctype html>
+<html lang="de">
+<head><meta charset="utf-8"><title>Mein Profil</title></head>
+<body><h1>Mein Profil</h1><p id="token-state">${escapeHtml(line)}</p></body>
+</html>
+`;
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    body: html,
+  };
+}
+
 export function answerAccount(
   _ctx: ContentContext,
   req: SampleRequest,
@@ -157,6 +182,7 @@ export function answerAccount(
   if (path.startsWith('/api/account/')) return answerAccountCall(path, req, accounts);
   if (path.startsWith('/api/')) return json(404, { error: 'Nicht gefunden' });
   if (req.method !== 'GET' && req.method !== 'HEAD') return text(405, 'method not allowed');
+  if (path === PROFILE_PATH) return profilePage(req, accounts);
   return simplePage('Qorvant-Konto', path);
 }
 

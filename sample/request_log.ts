@@ -51,6 +51,11 @@ export function checkAppHeaders(headers: Record<string, string>): { missing: str
   return { missing, wrong };
 }
 
+/** A path with its query as logged: the value of a session token in the query is replaced by "***". */
+export function redactTokens(target: string): string {
+  return target.replace(/([?&]wvk_auth_token=)[^&#]*/g, '$1***');
+}
+
 export class RequestLog {
   private entries: SampleLogEntry[] = [];
   private nextSeq = 1;
@@ -64,7 +69,7 @@ export class RequestLog {
       time: new Date().toISOString(),
       origin,
       method: req.method,
-      path: req.target,
+      path: redactTokens(req.target),
       headers: { ...req.headers },
       body: req.bodyText,
       missingHeaders: missing,

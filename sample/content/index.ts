@@ -14,6 +14,7 @@ import { legalPages } from './pages/legal';
 import { buildNotFoundPage } from './pages/not_found';
 import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
+import { plusboxTestPage } from './pages/plusbox';
 import { rotationListPage } from './pages/rotation';
 import { podcastsPage } from './pages/podcasts';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
@@ -41,6 +42,7 @@ export const samplePages: SamplePage[] = [
   searchPage,
   favoritesPage,
   rotationListPage,
+  plusboxTestPage,
   podcastsPage,
 ];
 

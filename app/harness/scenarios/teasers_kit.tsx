@@ -9,6 +9,7 @@ import { AuthModel } from '../../../base/src/blocs/auth_model';
 import type { Page } from '../../../base/src/blocs/page';
 import { PageModel } from '../../../base/src/blocs/page_model';
 import type { AppConfig } from '../../../base/src/models/app_config';
+import { RedirectRouteArguments } from '../../../base/src/models/route_arguments';
 import { StageConfig } from '../../../base/src/stage_config/stage_config';
 import { ElementBuilder } from '../../../base/src/utils/element_builder';
 import { Navigator } from '../../../base/src/widgets/navigator/navigator';
@@ -73,7 +74,10 @@ function modelOf(route: Route | null, url: string, config: AppConfig | null): Pa
   if (route === null) return new PageModel(url, null, null, null, config);
   let model = models.get(route);
   if (model === undefined) {
-    model = new PageModel(url, null, null, null, config);
+    // As the page host does: a login page opened for a page knows where to go back to.
+    const args = route.settings.arguments;
+    const previousUrl = args instanceof RedirectRouteArguments ? args.url : null;
+    model = new PageModel(url, null, null, null, config, null, previousUrl);
     models.set(route, model);
   }
   return model;

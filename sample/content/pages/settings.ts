@@ -7,6 +7,7 @@ import { appLink, element } from '../elements';
 import type { JsonObject } from '../json';
 import { pageData, trackingElement } from '../page_data';
 import type { SamplePage } from '../types';
+import { SETTINGS_PLUS_BENEFITS, plusboxElement } from './plusbox';
 
 export const SETTINGS_PATH = '/qor-app-einstellungen/';
 /** The same page under the path that the bookmark prompt's login opens. */
@@ -38,6 +39,7 @@ function buildSettings(ctx: ContentContext, path: string): JsonObject {
       },
     },
   );
+  const plusbox = plusboxElement(ctx, path, 'plus-box', SETTINGS_PLUS_BENEFITS);
   const info = links(path, 'app.infoQor', 'informationen', { title: 'Informationen' }, [
     appLink({ url: webUrl(ctx, '/impressum/'), label: 'Impressum', showArrow: true }),
     appLink({ url: webUrl(ctx, '/datenschutz/'), label: 'Datenschutz', showArrow: true }),
@@ -96,7 +98,7 @@ function buildSettings(ctx: ContentContext, path: string): JsonObject {
     title: 'Einstellungen',
     titleApp: 'Einstellungen',
     main: [trackingElement(path, 'einstellungen')],
-    app: [settings, login, info, newsletter, social, admin, version],
+    app: [settings, login, plusbox, info, newsletter, social, admin, version],
     layoutId: 3,
   });
 }

@@ -3,6 +3,7 @@
 // needs it, so the first screen carries none of them.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
+import { AppLoginElement, AppPlusboxElement } from '../../models/app_elements';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
@@ -117,6 +118,8 @@ export function baseElementViews(): readonly ViewRow[] {
       () => import('../../elements/brandtree/brandtree_techdata'),
       BrandTechdataElement,
     ),
+    shows('AppLogin', () => import('../../elements/app/login'), AppLoginElement),
+    shows('AppPlusbox', () => import('../../elements/app/plusbox'), AppPlusboxElement),
   ]);
 }
 

@@ -13,7 +13,7 @@ import { Session } from '../../models/session';
 import { MemoryPreferencesStore } from '../../prefs/memory_preferences_store';
 import { Prefs } from '../../prefs/prefs';
 import { StageConfig } from '../../stage_config/stage_config';
-import { AppLoader } from './app_loader';
+import { AppLoader, AppLoaderState } from './app_loader';
 import { GlobalKey, Navigator, NavigatorState, PageRoute } from '../navigator';
 import { Provide } from '../kit/provide';
 
@@ -115,5 +115,43 @@ describe('AppLoader', () => {
     expect(dialog.textContent).toContain('Dieser Account hat leider kein Abonnement abgeschlossen.');
     fireEvent.click(screen.getByRole('button', { name: 'Zurück' }));
     expect(loader.asked).toHaveBeenCalledExactlyOnceWith(false);
+  });
+
+  describe('with a login page', () => {
+    let closeLogin: (() => void) | null = null;
+    beforeEach(() => {
+      AppLoaderState.loginPageBuilder = (onDone) => {
+        closeLogin = onDone;
+        return <p>Anmeldeseite</p>;
+      };
+    });
+    afterEach(() => {
+      AppLoaderState.loginPageBuilder = null;
+      closeLogin = null;
+    });
+
+    it.each([
+      ['its close callback', false, null],
+      ['the system back', true, null],
+      ['a plus login that took the page off first', true, new Session({ token: 't' })],
+    ])(
+      'closed by %s: the page goes, the loader stays and the layer is asked once',
+      async (_label, popFirst, plus) => {
+        const loader = showLoader(null, false);
+        loader.press('login');
+        expect(screen.getByText('Anmeldeseite')).toBeTruthy();
+        if (plus !== null) {
+          loader.auth.session = plus;
+          loader.auth.hasPlusAbo = true;
+        }
+        await act(async () => {
+          if (popFirst) loader.nav.currentState!.pop(false);
+          if (!popFirst || plus !== null) closeLogin!();
+        });
+        expect(routeNames(loader)).toEqual(['/']);
+        expect(loader.asked).toHaveBeenCalledExactlyOnceWith(plus !== null);
+        expect(loader.ads.isPlusUser).toBe(plus !== null);
+      },
+    );
   });
 });

@@ -88,6 +88,12 @@ export class AppLoaderState {
       done();
       return;
     }
+    let finished = false;
+    const finish = (): void => {
+      if (finished) return;
+      finished = true;
+      done();
+    };
     const route = new MaterialPageRoute({
       maintainState: true,
       builder: () => (
@@ -96,14 +102,15 @@ export class AppLoaderState {
             <div className="plain-screen safe-area">
               {builder(() => {
                 navigator.removeRoute(route);
-                done();
+                finish();
               })}
             </div>
           </Provide>
         </Provide>
       ),
     });
-    void navigator.pushRoute(route);
+    // The system back closes the page too; the layer has to come back then as well.
+    void navigator.pushRoute(route).then(finish);
   }
 
   /** The account has no plus access: say so, then open the consent layer again. */

@@ -1,5 +1,6 @@
 import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
 import { onDemand } from '../kit/on_demand';
+import { AppLoaderState } from './app_loader';
 import { PageWrapperScreens } from './page_wrapper_screens';
 import { RootRouteViews } from './root_route_factory';
 
@@ -19,6 +20,7 @@ const PodcastOverlay = onDemand(
   () => import('../media/podcast_overlay').then((m) => m.PodcastOverlay),
   spinner,
 );
+const LoginPage = onDemand(() => import('../forms/login_page').then((m) => m.LoginPage), spinner);
 
 /** Registers the views of the root routes and the page host's screens that exist; called once at start-up. */
 export function registerRootRouteViews(): void {
@@ -32,4 +34,5 @@ export function registerRootRouteViews(): void {
     <MediashowView content={content} url={url} />
   ));
   PageWrapperScreens.register('TechdataOverlay', () => <TechdataOverlay />);
+  AppLoaderState.loginPageBuilder = (onDone) => <LoginPage onClose={onDone} />;
 }
