@@ -16,6 +16,7 @@ import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
 import { rotationListPage } from './pages/rotation';
 import { podcastsPage } from './pages/podcasts';
+import { podcastOverviewPage } from './pages/podcast_overview';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
 import { searchHandler, searchPage } from './pages/search';
 import { testArticlePages } from './pages/test_articles';
@@ -42,6 +43,7 @@ export const samplePages: SamplePage[] = [
   favoritesPage,
   rotationListPage,
   podcastsPage,
+  podcastOverviewPage,
 ];
 
 export const sampleElementHandlers: SampleElementHandler[] = [

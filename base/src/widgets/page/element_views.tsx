@@ -21,6 +21,8 @@ import {
 } from '../../models/brandtree';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
+import { ImageTextBannerElement, TeaserTopicsElement } from '../../models/list_elements';
+import { TeaserBrandtreeElement } from '../../models/brandtree';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
 import { SurveyElement } from '../../models/survey';
@@ -114,6 +116,26 @@ export function baseElementViews(): readonly ViewRow[] {
       () => import('../../elements/brandtree/brandtree_techdata'),
       BrandTechdataElement,
     ),
+    shows('TeaserPodcasts', () => import('../../elements/teaser/teaser_podcasts'), TeaserPodcastsElement),
+    shows('TeaserBrandtree', () => import('../../elements/teaser/teaser_brandtree'), TeaserBrandtreeElement),
+    shows('TeaserDontmiss', () => import('../../elements/teaser/teaser_dontmiss'), MostReadElement),
+    shows('TeaserTopics', () => import('../../elements/teaser/teaser_topics'), TeaserTopicsElement),
+    shows(
+      'TeaserPopularfotoshows',
+      () => import('../../elements/teaser/teaser_popularfotoshows'),
+      ArticleListElement,
+    ),
+    shows(
+      'TeaserPopularvideos',
+      () => import('../../elements/teaser/teaser_popularvideos'),
+      ArticleListElement,
+    ),
+    shows(
+      'TeaserImagetextbanner',
+      () => import('../../elements/teaser/teaser_imagetextbanner'),
+      ImageTextBannerElement,
+    ),
+    shows('TopicsDetail', () => import('../../elements/topics/topics_detail'), ArticleListElement),
   ]);
 }
 
