@@ -43,6 +43,11 @@ export interface TeaserHeadingProps {
   readonly linkText?: string | null;
   readonly onLink?: () => void;
   readonly color?: string;
+  /**
+   * The link on a dark ground: in the heading's colour, underlined in the secondary colour, since the
+   * secondary colour itself is too dark to read there.
+   */
+  readonly onDark?: boolean;
   readonly style?: CSSProperties;
 }
 
@@ -52,6 +57,7 @@ export function TeaserHeading({
   linkText = null,
   onLink,
   color,
+  onDark = false,
   style,
 }: TeaserHeadingProps): ReactNode {
   if (title === null && linkText === null) return null;
@@ -67,7 +73,9 @@ export function TeaserHeading({
           {...tapTarget(() => onLink?.())}
           style={{
             ...textRoleStyle(TextRole.SMALL_BODY),
-            color: 'var(--secondary-color)',
+            color: onDark ? color : 'var(--secondary-color)',
+            textDecoration: onDark ? 'underline var(--secondary-color) 2px' : undefined,
+            textUnderlineOffset: onDark ? 3 : undefined,
             cursor: 'pointer',
             whiteSpace: 'nowrap',
           }}

@@ -196,6 +196,7 @@ export const TeaserPodcasts = defineViewElement(
           linkText={linkText}
           onLink={() => state._showPodcasts(navigator)}
           color={WHITE}
+          onDark
           style={{ padding: '10px 20px 20px' }}
         />
         {state._buildSlider(items, navigator, podcastModel)}
