@@ -64,10 +64,6 @@ async function swipeLeft(page: Page, carousel: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-// The hostile probe in the banner brings a picture without a text of its own; it is there to prove that
-// nothing of it runs.
-const HOSTILE_PROBE = ['.teaser-imagetextbanner img[src="/does-not-exist.png"]'];
-
 test.beforeEach(async ({ request }) => {
   await resetSample({ request });
 });
@@ -91,7 +87,7 @@ test.describe('the podcast carousel', () => {
     await expect.poll(() => activeDot(page)).toBe(1);
     await swipeLeft(page, carousel(page).locator('.teaser-podcasts__carousel'));
     await expect.poll(() => activeDot(page)).toBe(2);
-    await expectAccessible(page, HOSTILE_PROBE);
+    await expectAccessible(page);
 
     const pagesBefore = await readPageRequests({ request: page.request });
     await carousel(page)
