@@ -264,6 +264,28 @@ test.describe("this app's header", () => {
     await expect.poll(() => searchRequested(page)).toBe(true);
     expect(await analyticsEvents(page)).toContain('header_suche 21 ""');
   });
+
+  test("the search page's field takes the focus", async ({ page }) => {
+    await startApp(page);
+    await header(page).getByRole('button', { name: 'Suche' }).click();
+    await expect.poll(() => searchRequested(page)).toBe(true);
+    await expect(topRoute(page).locator('input:focus')).toHaveCount(1);
+  });
+
+  test("a rubric page's sticky header is still the base logo bar with its shadow", async ({ page }) => {
+    await startApp(page);
+    await openLink(page, `${sampleOrigins.web}/tests/`);
+    const sticky = topRoute(page).locator('.page-view__sticky-header');
+    await expect(sticky.locator('[data-asset="assets/img/logo.svg"]')).toBeVisible();
+    await expect(sticky.locator('.app-header-qor')).toHaveCount(0);
+    await expect(sticky.getByRole('button')).toHaveCount(0);
+    const shadows = await sticky
+      .locator('*')
+      .evaluateAll(
+        (all) => all.filter((el) => getComputedStyle(el).backgroundImage.includes('gradient')).length,
+      );
+    expect(shadows).toBeGreaterThan(0);
+  });
 });
 
 /** Whether the search page was asked for with this app's portal. */
