@@ -107,7 +107,9 @@ test('the catalogue test page shows the base overview, the app overview without 
 /** A mouse drag across `target` from near its left edge to near its right, as a swipe back. */
 async function dragRight(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
+  // The middle of the part on screen: a tall target reaches below the screen's bottom.
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  const y = (Math.max(box.y, 0) + bottom) / 2;
   await page.mouse.move(box.x + 40, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width - 40, y, { steps: 12 });

@@ -3,6 +3,7 @@
 import { FetchNextPage } from '../../base/src/blocs/fetch_next_page';
 import { getLogger, type Logger } from '../../base/src/logger/logger';
 import { _$LinksElementFromJson } from '../../base/src/models/app_elements';
+import { LinksElement } from '../../base/src/models/app_elements';
 import {
   _$BrandSeriesGenerationElementFromJson,
   _$BrandtreeOverviewElementFromJson,
@@ -10,6 +11,7 @@ import {
   BrandtreeOverviewElement,
 } from '../../base/src/models/brandtree';
 import { _$ArticleListElementFromJson, _$RotationElementFromJson } from '../../base/src/models/list_elements';
+import { ArticleListElement } from '../../base/src/models/list_elements';
 import { _$OptinContentElementFromJson } from '../../base/src/models/optin_content_element';
 import { _$BrandTechdataElementFromJson } from '../../base/src/models/techdata';
 import {
@@ -73,6 +75,8 @@ export const QOR_REMOVED_VIEWS: readonly string[] = ['ArticleInlinebarometer'];
 export function qorElementViews(): readonly ViewRow[] {
   return [
     shows('BrandtreeOverview', () => import('../elements/brandtree/overview'), BrandtreeOverviewElement),
+    shows('AppHeader', () => import('../elements/app/header'), LinksElement),
+    shows('StructureRavedado', () => import('../elements/structure/ravedado'), ArticleListElement),
   ];
 }
 

@@ -5,7 +5,7 @@
 export const HOSTILE_MARKUP: readonly string[] = [
   `<p>Am Anfang <b>fett</b> und <profeature></profeature></p>`,
   `<script>window.__hostile = 'script'</script>`,
-  `<img src="/does-not-exist.png" onerror="window.__hostile = 'img onerror'">`,
+  `<img src="/does-not-exist.png" alt="" onerror="window.__hostile = 'img onerror'">`,
   `<img src="/does-not-exist.png" alt="x" onload="window.__hostile = 'img onload'">`,
   `<a href="javascript:window.__hostile='javascript link'">Skript-Link</a>`,
   `<a href=" JAVASCRIPT:window.__hostile='mixed case link'">Skript-Link 2</a>`,

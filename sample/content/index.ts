@@ -17,6 +17,7 @@ import { redirectPages } from './pages/redirects';
 import { plusboxTestPage } from './pages/plusbox';
 import { rotationListPage } from './pages/rotation';
 import { podcastsPage } from './pages/podcasts';
+import { podcastOverviewPage } from './pages/podcast_overview';
 import { rubricListHandlers, rubricPages } from './pages/rubric';
 import { searchHandler, searchPage } from './pages/search';
 import { testArticlePages } from './pages/test_articles';
@@ -44,6 +45,7 @@ export const samplePages: SamplePage[] = [
   rotationListPage,
   plusboxTestPage,
   podcastsPage,
+  podcastOverviewPage,
 ];
 
 export const sampleElementHandlers: SampleElementHandler[] = [

@@ -147,11 +147,16 @@ describe('PageModel loads a page', () => {
       'lists.mostread',
       'ads.appGeneric',
       'lists.podcastTeaser',
+      'teaser.podcasts',
       'teaser.topics',
       'structure.ravedado',
       'teaser.imageTextBanner',
+      'teaser.imageTextBanner',
+      'teaser.popularFotoshows',
+      'teaser.popularVideos',
       'structure.vidiv',
       'teaser.brandtree',
+      'structure.ravedado',
       'lists.halfColRight',
     ]);
     expect(page?.trackingElement?.ivw?.code).toBe('home');

@@ -74,6 +74,8 @@ const RECORDS: Record<string, RecordType<Element>> = {
   ListsBrandtreeqor: ArticleListElement,
   ArticleEditorialrecommendationteaser: ArticleListElement,
   TeaserPopularfotoshows: ArticleListElement,
+  TeaserPopularvideos: ArticleListElement,
+  TopicsDetail: ArticleListElement,
   StructureRavedado: ArticleListElement,
   ListsHomenewqor: RotationElement,
   // The registry's own reader makes the rotation of an article list.
@@ -82,6 +84,7 @@ const RECORDS: Record<string, RecordType<Element>> = {
   TeaserDontmiss: MostReadElement,
   SearchResult: SearchResultElement,
   ListsPodcastteaser: TeaserPodcastsElement,
+  TeaserPodcasts: TeaserPodcastsElement,
   TeaserTopics: TeaserTopicsElement,
   TeaserImagetextbanner: ImageTextBannerElement,
   TeaserBrandtree: TeaserBrandtreeElement,

@@ -1,7 +1,8 @@
 // The start page "/": a sticky ad shown for a few seconds, the rotating top teaser (with an ad slot), the
 // paged list of the newest articles (with an ad between teasers), most read, an inline ad, the podcast
-// teaser, topic teasers, a recommendation, the newsletter banner, the reader's personal topic feed, the
-// brand teaser and the tests.
+// teaser, the podcast carousel, topic teasers, a recommendation, the newsletter banner and a banner whose
+// picture a test can fail, the popular photo shows and videos, the reader's personal topic feed, the brand
+// teaser, a second recommendation and the tests.
 import {
   FEATURE_ARTICLE_ID,
   type SampleArticle,
@@ -14,11 +15,12 @@ import { BRANDS, brandJson } from '../brands';
 import { type ContentContext, webUrl } from '../context';
 import { element } from '../elements';
 import type { JsonObject } from '../json';
+import { HOSTILE_MARKUP } from '../hostile_markup';
 import { imageJson } from '../media';
 import { pagedList } from '../paged_list';
 import { headerElement, inlineAdElement, pageData, stickyAdElement, trackingElement } from '../page_data';
 import { personalFeedElement } from '../personal_feed';
-import { podcastTeaserElement } from '../podcast';
+import { EPISODES, episodeTeaserJson, podcastTeaserElement } from '../podcast';
 import type { SamplePage } from '../types';
 
 const PATH = '/';
@@ -95,11 +97,53 @@ function newsletterBanner(ctx: ContentContext): JsonObject {
       data: {
         image: imageJson(ctx, 'banner-newsletter', { signature: 'Der Qorvant-Newsletter' }),
         description: '<p><strong>Der Qorvant-Newsletter</strong></p>',
-        text: '<p>Jeden Freitag die wichtigsten Tests, News und Ratgeber der Woche: kostenlos in Ihrem Postfach.</p>',
+        // The banner's links lead nowhere in the app; the probe's markup must not run.
+        text:
+          '<p>Jeden Freitag die wichtigsten Tests, News und Ratgeber der Woche: kostenlos in Ihrem Postfach. ' +
+          `<a href="${webUrl(ctx, '/newsletter/')}">Zur Anmeldung</a></p>` +
+          HOSTILE_MARKUP.join(''),
       },
     },
   );
 }
+
+/** The image id of the banner whose picture the browser tests make fail. */
+export const FAILING_BANNER_IMAGE_ID = 'banner-werkstatt';
+
+function workshopBanner(ctx: ContentContext): JsonObject {
+  return element(
+    'teaser.imageTextBanner',
+    { id: 'home-werkstatt', slotName: 'app', page: PATH },
+    {
+      data: {
+        image: imageJson(ctx, FAILING_BANNER_IMAGE_ID, { signature: 'Werkstatt-Check' }),
+        description: '<p><strong>Der Werkstatt-Check</strong></p>',
+        text: '<p>Inspektion, Reifenwechsel, Hauptuntersuchung: was sie kosten und worauf Sie achten sollten.</p>',
+      },
+    },
+  );
+}
+
+/** The podcast carousel: the five newest episodes, a link to the podcast page. */
+function podcastCarousel(ctx: ContentContext): JsonObject {
+  return element(
+    'teaser.podcasts',
+    {
+      id: 'home-podcasts',
+      slotName: 'app',
+      page: PATH,
+      config: { title: 'Boxenfunk hören', titleAll: 'Alle Folgen' },
+    },
+    {
+      title: 'Boxenfunk hören',
+      url: webUrl(ctx, '/podcast/'),
+      data: EPISODES.slice(0, 5).map((e) => episodeTeaserJson(ctx, e)),
+    },
+  );
+}
+
+const PHOTO_SHOW_IDS = [10002, 10006, 10015, 10022];
+const VIDEO_IDS = [FEATURE_ARTICLE_ID, 10003, 10005];
 
 function buildHome(ctx: ContentContext, request: JsonObject): JsonObject {
   const rotation = element(
@@ -128,7 +172,13 @@ function buildHome(ctx: ContentContext, request: JsonObject): JsonObject {
   );
   const topics = element(
     'teaser.topics',
-    { id: 'home-themen', slotName: 'app', page: PATH, url: webUrl(ctx, '/elektro/') },
+    {
+      id: 'home-themen',
+      slotName: 'app',
+      page: PATH,
+      config: { title: 'Themen der Woche' },
+      url: webUrl(ctx, '/elektro/'),
+    },
     {
       title: 'Themen der Woche: Laden und Energie',
       topics: teasersJson(ctx, [10014, 10023, 10019].map(requireArticle)),
@@ -147,10 +197,19 @@ function buildHome(ctx: ContentContext, request: JsonObject): JsonObject {
       id: 'home-marken',
       slotName: 'app',
       page: PATH,
-      config: { title: 'Marken & Modelle' },
+      config: { title: 'Marken & Modelle', titleAll: 'Alle Marken' },
       url: webUrl(ctx, '/marken-modelle/'),
     },
     { data: BRANDS.filter((b) => b.popular).map((b) => brandJson(ctx, b)) },
+  );
+  const fotoshows = listElement(ctx, 'teaser.popularFotoshows', 'home-fotoshows', {}, PHOTO_SHOW_IDS);
+  const videos = listElement(ctx, 'teaser.popularVideos', 'home-videos', {}, VIDEO_IDS);
+  const ravedadoMore = listElement(
+    ctx,
+    'structure.ravedado',
+    'home-empfehlung-mehr',
+    { title: 'Noch mehr für Sie' },
+    [10012, 10015, 10018],
   );
   const tests = listElement(
     ctx,
@@ -180,11 +239,16 @@ function buildHome(ctx: ContentContext, request: JsonObject): JsonObject {
       mostRead,
       inlineAdElement(PATH, 'home_mitte'),
       podcastTeaserElement(ctx, PATH, 0, 3),
+      podcastCarousel(ctx),
       topics,
       ravedado,
       newsletterBanner(ctx),
+      workshopBanner(ctx),
+      fotoshows,
+      videos,
       personalFeedElement(ctx, PATH, request),
       brands,
+      ravedadoMore,
       tests,
     ],
     layoutId: 1,

@@ -1,6 +1,7 @@
 // The rubric pages "/tests/", "/news/", "/elektro/", "/ratgeber/" and "/klassiker/": the section's two newest
 // articles as big teasers, the rest as a list that pages through the element endpoint, an ad slot, a
-// "don't miss" row from the other sections and, on the tests rubric, the popular photo shows. Their container
+// "don't miss" row from the other sections, on the electric rubric six topic tiles and a topic's teaser list,
+// and on the tests rubric the popular photo shows. Their container
 // is listed in the configuration's sticky-header containers, and their ad set is "rubric".
 import { type SampleArticle, articlesByDate, teasersJson } from '../articles';
 import type { ContentContext } from '../context';
@@ -64,6 +65,23 @@ function listOwnKeys(ctx: ContentContext, articles: SampleArticle[]): JsonObject
   };
 }
 
+/** Six topic tiles (two rows are shown) and one topic's teasers as a plain list. */
+function topicElements(ctx: ContentContext, path: string): JsonObject[] {
+  const others = articlesByDate().filter((a) => a.section !== 'elektro');
+  return [
+    element(
+      'teaser.topics',
+      { id: 'elektro-themen', slotName: 'app', page: path, config: { title: 'Mehr Themen' } },
+      { title: 'Mehr Themen', topics: teasersJson(ctx, others.slice(0, 6)) },
+    ),
+    element(
+      'topics.detail',
+      { id: 'elektro-thema-laden', slotName: 'app', page: path },
+      listOwnKeys(ctx, inSection('elektro').slice(0, 3)),
+    ),
+  ];
+}
+
 function buildRubric(ctx: ContentContext, def: RubricDefinition): JsonObject {
   const path = rubricPath(def.section);
   const articles = inSection(def.section);
@@ -94,6 +112,7 @@ function buildRubric(ctx: ContentContext, def: RubricDefinition): JsonObject {
     inlineAdElement(path, `ressort_${def.section}`),
     dontMiss,
   ];
+  if (def.section === 'elektro') app.push(...topicElements(ctx, path));
   if (def.section === 'tests') {
     const shows = articlesByDate()
       .filter((a) => (a.fotoshowCount ?? 0) >= 15)

@@ -22,6 +22,8 @@ import {
 } from '../../models/brandtree';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
+import { ImageTextBannerElement, TeaserTopicsElement } from '../../models/list_elements';
+import { TeaserBrandtreeElement } from '../../models/brandtree';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
 import { SurveyElement } from '../../models/survey';
@@ -120,6 +122,26 @@ export function baseElementViews(): readonly ViewRow[] {
     ),
     shows('AppLogin', () => import('../../elements/app/login'), AppLoginElement),
     shows('AppPlusbox', () => import('../../elements/app/plusbox'), AppPlusboxElement),
+    shows('TeaserPodcasts', () => import('../../elements/teaser/teaser_podcasts'), TeaserPodcastsElement),
+    shows('TeaserBrandtree', () => import('../../elements/teaser/teaser_brandtree'), TeaserBrandtreeElement),
+    shows('TeaserDontmiss', () => import('../../elements/teaser/teaser_dontmiss'), MostReadElement),
+    shows('TeaserTopics', () => import('../../elements/teaser/teaser_topics'), TeaserTopicsElement),
+    shows(
+      'TeaserPopularfotoshows',
+      () => import('../../elements/teaser/teaser_popularfotoshows'),
+      ArticleListElement,
+    ),
+    shows(
+      'TeaserPopularvideos',
+      () => import('../../elements/teaser/teaser_popularvideos'),
+      ArticleListElement,
+    ),
+    shows(
+      'TeaserImagetextbanner',
+      () => import('../../elements/teaser/teaser_imagetextbanner'),
+      ImageTextBannerElement,
+    ),
+    shows('TopicsDetail', () => import('../../elements/topics/topics_detail'), ArticleListElement),
   ]);
 }
 
