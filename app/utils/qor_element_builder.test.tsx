@@ -411,8 +411,8 @@ describe('the app layer', () => {
     const overview = new BrandtreeOverviewElement({ element: 'brandtree.overviewQor' });
     expect(viewNameOf(registry, 'ListsBrandtreeqor', list)).toBe('ListsRubric');
     expect(viewNameOf(registry, 'BrandtreeOverviewqor', overview)).toBeNull();
-    // Without its own header view, the base one stays.
-    expect(viewNameOf(registry, 'AppHeader', new LinksElement({ element: 'app.header' }))).toBe('AppHeader');
+    // Without its own header view an own row shows nothing, not the base header.
+    expect(viewNameOf(registry, 'AppHeader', new LinksElement({ element: 'app.header' }))).toBeNull();
   });
 });
 
@@ -422,13 +422,15 @@ describe('until the views are built', () => {
     new QorElementBuilder();
     const registry = new ElementBuilder();
     const built = new Set([...baseElementViews(), ...qorElementViews()].map((view) => view.viewName));
+    const builtOwn = new Set(qorElementViews().map((view) => view.viewName));
     const records = ROWS.map(([type]) => registry.buildData(type, minimal(type)));
     // Top-level "ads.mobileTopmobile2/3" read as raw elements, which their ad view rejects.
     const rawForAdView = new Set(['AdsMobiletopmobile2', 'AdsMobiletopmobile3']);
-    // The table names the app's own views "app X"; their modules register as "X".
-    const shown = ROWS.filter(
-      (row) => row[3] !== null && built.has(row[3].replace(/^app /, '')) && !rawForAdView.has(row[1]),
-    );
+    // The table names the app's own views "app X"; their modules register as "X", and only the
+    // app's own module shows them.
+    const viewIn = (view: string): boolean =>
+      view.startsWith('app ') ? builtOwn.has(view.slice('app '.length)) : built.has(view);
+    const shown = ROWS.filter((row) => row[3] !== null && viewIn(row[3]) && !rawForAdView.has(row[1]));
     expect(registry.buildElementWidgets(records)).toHaveLength(shown.length);
     const errors = logs.messages('error');
     expect(errors).toHaveLength(ROWS.length - shown.length);

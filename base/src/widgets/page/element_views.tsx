@@ -3,6 +3,7 @@
 // needs it, so the first screen carries none of them.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
+import { LinksElement } from '../../models/app_elements';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
@@ -114,6 +115,12 @@ export function baseElementViews(): readonly ViewRow[] {
       () => import('../../elements/brandtree/brandtree_techdata'),
       BrandTechdataElement,
     ),
+    shows('AppSettings', () => import('../../elements/app/settings'), DynamicElement),
+    shows('AppVersion', () => import('../../elements/app/version'), DynamicElement),
+    shows('AppAdmin', () => import('../../elements/app/admin'), LinksElement),
+    shows('AppLinks', () => import('../../elements/app/links'), LinksElement),
+    shows('App404', () => import('../../elements/app/404'), DynamicElement),
+    shows('AppHeader', () => import('../../elements/app/header'), LinksElement),
   ]);
 }
 
