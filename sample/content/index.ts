@@ -86,6 +86,7 @@ export function pageAnswer(
 }
 
 export { sampleConfig, OPTIN_VERSIONS } from './config';
+export { buildNotFoundPage } from './pages/not_found';
 export { sampleGroups } from './groups';
 export { LATEST_EPISODE, episodeTeaserJson } from './podcast';
 export { FEATURE_ARTICLE_ID, articlePath, requireArticle } from './articles';

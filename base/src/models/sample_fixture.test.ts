@@ -121,6 +121,7 @@ const RECORDS: Record<string, RecordType<Element>> = {
   AppHeader: LinksElement,
   AppSocialqor: LinksElement,
   AppInfoqor: LinksElement,
+  AppInfo: LinksElement,
   AppNewsletterqor: LinksElement,
   AppAdmin: LinksElement,
   AppLogin: AppLoginElement,

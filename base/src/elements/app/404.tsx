@@ -4,6 +4,7 @@ import { DynamicElement } from '../../models/element';
 import { StandardIcon } from '../../widgets/kit/standard_icon';
 import { useNavigator } from '../../widgets/navigator';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
+import './app_elements.css';
 
 export const NOT_FOUND_TEXT = 'Seite nicht gefunden';
 // The server's wording, as it stands.

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdsModel } from '../../blocs/ads_model';
 import { AppConfig, OptinVersions } from '../../models/app_config';
 import { Prefs } from '../../prefs/prefs';
 import { setErrorViewBuilder } from '../../widgets/shell/error_screen';
@@ -77,6 +78,18 @@ describe('AppAdmin panel', () => {
     await act(() => Prefs.instance.whenLoaded());
     expect(read()).toBe(true);
     expect(switchOf(title).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('"Ads deaktivieren" tells the ad state once the switch is stored', async () => {
+    const ads = Object.create(AdsModel.prototype) as AdsModel;
+    const told: boolean[] = [];
+    ads.refreshAdsDisabled = () => void told.push(Prefs.instance.isAdsDisabled());
+    const auth = fakeAuth();
+    auth.login(['admin']);
+    mountAppElement('app.admin', { config: {}, data: [] }, { auth, ads });
+    fireEvent.click(switchOf('Ads deaktivieren'));
+    await act(() => Prefs.instance.whenLoaded());
+    expect(told).toEqual([true]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { ThemeColor } from '../../app_theme/app_theme';
 import { textRoleClass, TextRole, themeColorVar } from '../../app_theme/theme_css';
+import { AdsModel } from '../../blocs/ads_model';
 import { AppStateModel } from '../../blocs/app_state_model';
 import { AuthModel } from '../../blocs/auth_model';
 import { LinksElement } from '../../models/app_elements';
@@ -9,7 +10,7 @@ import { Prefs } from '../../prefs/prefs';
 import { Form, FormState } from '../../widgets/forms/form_field';
 import { SwitchFormField } from '../../widgets/forms/switch_form_field';
 import { PathIcon } from '../../widgets/kit/path_icon';
-import { useLocate } from '../../widgets/kit/provide';
+import { useLocate, useMaybeLocate } from '../../widgets/kit/provide';
 import { useSnackBar } from '../../widgets/kit/snack_bar';
 import { StandardIcon } from '../../widgets/kit/standard_icon';
 import { useNavigator } from '../../widgets/navigator';
@@ -28,6 +29,8 @@ export const ADMIN_SWITCHES: readonly {
   readonly title: string;
   readonly read: (prefs: Prefs) => boolean;
   readonly write: (prefs: Prefs, value: boolean) => void;
+  /** Tells those who read the value once it is stored. */
+  readonly stored?: (ads: AdsModel | null) => void;
 }[] = [
   {
     label: 'Inline Galerie',
@@ -40,6 +43,8 @@ export const ADMIN_SWITCHES: readonly {
     title: 'Ads deaktivieren',
     read: (p) => p.isAdsDisabled(),
     write: (p, v) => p.setAdsDisabled(v),
+    // The ad slots follow the ad state's stream, so later pages ask for no ad.
+    stored: (ads) => ads?.refreshAdsDisabled(),
   },
   {
     label: 'Ads',
@@ -71,12 +76,17 @@ export class AppAdminState {
     return this._writing.get(entry.title) ?? entry.read(this.prefs);
   }
 
-  /** Stores a switch; settles once the write has landed. */
-  setSwitch(entry: (typeof ADMIN_SWITCHES)[number], value: boolean): Promise<void> {
+  /** Stores a switch; settles once the write has landed and its readers are told. */
+  setSwitch(
+    entry: (typeof ADMIN_SWITCHES)[number],
+    value: boolean,
+    ads: AdsModel | null = null,
+  ): Promise<void> {
     this._writing.set(entry.title, value);
     entry.write(this.prefs, value);
     return this.prefs.whenLoaded().then(() => {
       if (this._writing.get(entry.title) === value) this._writing.delete(entry.title);
+      entry.stored?.(ads);
     });
   }
 
@@ -117,6 +127,7 @@ export const AppAdmin = defineViewElement(
     const [state] = useState(() => new AppAdminState());
     const [, rebuild] = useReducer((n: number) => n + 1, 0);
     const auth = useLocate(AuthModel);
+    const ads = useMaybeLocate(AdsModel);
     const appState = useLocate(AppStateModel);
     const navigator = useNavigator();
     const snackBar = useSnackBar();
@@ -158,7 +169,7 @@ export const AppAdmin = defineViewElement(
               value={state.switchValue(entry)}
               linkColor={linkColor}
               onChanged={(value) => {
-                void state.setSwitch(entry, value);
+                void state.setSwitch(entry, value, ads);
                 rebuild();
               }}
             />

@@ -63,7 +63,9 @@ export function mountAppElement(
 ): AppElementMount {
   const builder = new ElementBuilder();
   const record = builder.buildData(type, parseJson(JSON.stringify({ element: type, id: 'x', ...fields })));
-  const ads = parts.ads ?? (Object.create(AdsModel.prototype) as AdsModel);
+  const ads =
+    parts.ads ??
+    Object.assign(Object.create(AdsModel.prototype) as AdsModel, { refreshAdsDisabled: () => {} });
   const snackBar = new SnackBarModel();
   const { tree, mount } = teaserMount(() => builder.buildElement(record), {
     auth: parts.auth ?? fakeAuth(),

@@ -11,6 +11,7 @@ import { useObservable } from '../../widgets/kit/use_observable';
 import { useNavigator } from '../../widgets/navigator';
 import { EMPTY, type Observable } from 'rxjs';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
+import './app_elements.css';
 
 export const LOGO_ASSET = 'assets/img/logo.svg';
 
