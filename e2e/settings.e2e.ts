@@ -319,6 +319,24 @@ test.describe('link rows', () => {
   });
 });
 
+test('a link list shows its big title; a social link without its app installed opens the web view', async ({
+  page,
+  context,
+}) => {
+  await routeOutside(context);
+  await startApp(page);
+  await page.evaluate(() => window.__qorTest!.hostApp.emitLink('/testseiten/linklisten/'));
+  const lists = topPage(page, '/testseiten/linklisten/');
+  await expect(lists.getByRole('heading', { name: 'Community' })).toBeVisible();
+  await expect(lists.getByRole('heading', { name: 'Soziale Netzwerke' })).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+  await lists.getByRole('button', { name: 'Kurznachrichten' }).click();
+  await expect(page.getByTestId('zub-webview').getByRole('heading')).toHaveText(
+    'https://kurznachrichten.example/qorvant',
+  );
+  expect(await analyticsEvents(page)).toContain('kurznachrichten 21 ""');
+});
+
 test.describe('not-found page and header', () => {
   test('an unknown path shows "Seite nicht gefunden", whose "Zurück" returns', async ({ page }) => {
     await startApp(page);

@@ -11,6 +11,7 @@ import { favoritesPage } from './pages/favorites';
 import { homeLatestList, homePage } from './pages/home';
 import { inlineArticlePages } from './pages/inline_articles';
 import { legalPages } from './pages/legal';
+import { linkListsPage } from './pages/link_lists';
 import { buildNotFoundPage } from './pages/not_found';
 import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
@@ -42,6 +43,7 @@ export const samplePages: SamplePage[] = [
   favoritesPage,
   rotationListPage,
   podcastsPage,
+  linkListsPage,
 ];
 
 export const sampleElementHandlers: SampleElementHandler[] = [

@@ -122,6 +122,8 @@ const RECORDS: Record<string, RecordType<Element>> = {
   AppSocialqor: LinksElement,
   AppInfoqor: LinksElement,
   AppInfo: LinksElement,
+  AppSocial: LinksElement,
+  AppNewsletter: LinksElement,
   AppNewsletterqor: LinksElement,
   AppAdmin: LinksElement,
   AppLogin: AppLoginElement,
