@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchNextPage } from '../../base/src/blocs/fetch_next_page';
 import { FetchPodcastList } from '../../base/src/blocs/fetch_podcast_list';
@@ -413,6 +414,9 @@ describe('the app layer', () => {
     expect(viewNameOf(registry, 'BrandtreeOverviewqor', overview)).toBeNull();
     // Without its own header view an own row shows nothing, not the base header.
     expect(viewNameOf(registry, 'AppHeader', new LinksElement({ element: 'app.header' }))).toBeNull();
+    // The page view's sticky header is the base header all the same.
+    const sticky = registry.buildWithBaseView('AppHeader', new LinksElement({ element: 'app.header' }));
+    expect(renderToStaticMarkup(<>{sticky}</>)).toBe('<p>AppHeader app.header</p>');
   });
 });
 
