@@ -10,6 +10,11 @@ describe('WebUrlLauncher', () => {
     ['tel:+49301234', true],
     ['/news/', false],
     ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://www.qorvant.example/1', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
     ['', false],
   ])('can launch %s: %s', async (url, launchable) => {
     expect(await new WebUrlLauncher().canLaunch(url)).toBe(launchable);

@@ -3,10 +3,10 @@
 // active match answers the request. Switches stay until reset or until used `times` times.
 import { isJsonObject, type JsonValue } from './content/json';
 
-export type FaultKind = '500' | '400' | 'broken-json' | 'delay' | 'offline';
+export type FaultKind = '500' | '400' | 'broken-json' | 'delay' | 'offline' | 'not-found';
 export type FaultOrigin = 'pageApi' | 'account' | 'web';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['500', '400', 'broken-json', 'delay', 'offline'];
+export const FAULT_KINDS: readonly FaultKind[] = ['500', '400', 'broken-json', 'delay', 'offline', 'not-found'];
 const FAULT_ORIGINS: readonly FaultOrigin[] = ['pageApi', 'account', 'web'];
 
 export interface FaultMatch {

@@ -144,6 +144,17 @@ describe('fault switches', () => {
     expect([brands.status, home.status]).toEqual([500, 200]);
   });
 
+  it('answers a page with the not-found page, other pages normally', async () => {
+    await setFault({ match: { path: '/kxapi/page/', page: '/' }, fault: 'not-found' });
+    const home = await postJson(pageUrl(), { client: 'mobile-app-qor', page: '/' });
+    const brands = await postJson(pageUrl(), { client: 'mobile-app-qor', page: '/marken-modelle/' });
+    expect([home.status, brands.status]).toEqual([200, 200]);
+    const body = (await home.json()) as { status: number; data: { app: { element: string }[] } };
+    expect(body.data.app.map((e) => e.element)).toEqual(['app.404']);
+    expect(body.status).toBe(404);
+    expect(((await brands.json()) as { status?: number }).status).not.toBe(404);
+  });
+
   it('matches a path prefix ending in "*"', async () => {
     await setFault({ match: { origin: 'pageApi', path: '/api/newsapp/*' }, fault: '500' });
     expect((await fetch(configUrl())).status).toBe(500);

@@ -33,7 +33,8 @@
  * "times"?}; "path" is the path without query, exact or a prefix ending in "*", "page" the posted page.
  * Kinds: "500" (JSON error body, or "body"), "400" (JSON "body", e.g. {"redirect": "/"}),
  * "broken-json" (status 200, the normal answer cut off), "delay" (waits "ms", then the normal answer),
- * "offline" (the connection is dropped without an answer). Switches apply to pageApi, account and web
+ * "offline" (the connection is dropped without an answer), "not-found" (a page request answered with
+ * the page API's not-found page, as for a path it does not know). Switches apply to pageApi, account and web
  * requests, never to preflights, until reset or until used "times" times.
  *
  * Whole text answers (HTML, JavaScript, CSS, JSON, wasm) go brotli- or gzip-compressed by the request's
@@ -66,6 +67,7 @@ import {
   send,
   text,
 } from './http';
+import { buildNotFoundPage } from './content/index';
 import { answerPageApi, requestedPage } from './page_api';
 import { type LoggedOrigin, RequestLog } from './request_log';
 import { answerWebSite } from './web_site';
@@ -262,6 +264,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const applyFault = async (
     fault: ActiveFault,
     normal: () => SampleResponse,
+    req: SampleRequest,
   ): Promise<SampleResponse | 'drop'> => {
     switch (fault.fault) {
       case 'offline':
@@ -275,6 +278,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
         return json(400, fault.body ?? { error: 'Ungültige Anfrage' });
       case 'broken-json':
         return cutOff(normal());
+      case 'not-found':
+        return json(200, buildNotFoundPage(ctx, pageOf(req) ?? req.url.pathname));
     }
   };
 
@@ -311,7 +316,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       page: pageOf(req),
     });
     if (entry && fault) entry.fault = fault.fault;
-    const answer = fault ? await applyFault(fault, normal) : normal();
+    const answer = fault ? await applyFault(fault, normal, req) : normal();
     if (entry && answer !== 'drop') entry.status = answer.status;
     if (answer === 'drop' || !api) return answer;
     return { ...answer, headers: { ...answer.headers, ...corsHeaders(req) } };

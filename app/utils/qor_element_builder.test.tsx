@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FetchNextPage } from '../../base/src/blocs/fetch_next_page';
 import { FetchPodcastList } from '../../base/src/blocs/fetch_podcast_list';
@@ -411,8 +412,11 @@ describe('the app layer', () => {
     const overview = new BrandtreeOverviewElement({ element: 'brandtree.overviewQor' });
     expect(viewNameOf(registry, 'ListsBrandtreeqor', list)).toBe('ListsRubric');
     expect(viewNameOf(registry, 'BrandtreeOverviewqor', overview)).toBeNull();
-    // Without its own header view, the base one stays.
-    expect(viewNameOf(registry, 'AppHeader', new LinksElement({ element: 'app.header' }))).toBe('AppHeader');
+    // Without its own header view an own row shows nothing, not the base header.
+    expect(viewNameOf(registry, 'AppHeader', new LinksElement({ element: 'app.header' }))).toBeNull();
+    // The page view's sticky header is the base header all the same.
+    const sticky = registry.buildWithBaseView('AppHeader', new LinksElement({ element: 'app.header' }));
+    expect(renderToStaticMarkup(<>{sticky}</>)).toBe('<p>AppHeader app.header</p>');
   });
 });
 
@@ -422,13 +426,15 @@ describe('until the views are built', () => {
     new QorElementBuilder();
     const registry = new ElementBuilder();
     const built = new Set([...baseElementViews(), ...qorElementViews()].map((view) => view.viewName));
+    const builtOwn = new Set(qorElementViews().map((view) => view.viewName));
     const records = ROWS.map(([type]) => registry.buildData(type, minimal(type)));
     // Top-level "ads.mobileTopmobile2/3" read as raw elements, which their ad view rejects.
     const rawForAdView = new Set(['AdsMobiletopmobile2', 'AdsMobiletopmobile3']);
-    // The table names the app's own views "app X"; their modules register as "X".
-    const shown = ROWS.filter(
-      (row) => row[3] !== null && built.has(row[3].replace(/^app /, '')) && !rawForAdView.has(row[1]),
-    );
+    // The table names the app's own views "app X"; their modules register as "X", and only the
+    // app's own module shows them.
+    const viewIn = (view: string): boolean =>
+      view.startsWith('app ') ? builtOwn.has(view.slice('app '.length)) : built.has(view);
+    const shown = ROWS.filter((row) => row[3] !== null && viewIn(row[3]) && !rawForAdView.has(row[1]));
     expect(registry.buildElementWidgets(records)).toHaveLength(shown.length);
     const errors = logs.messages('error');
     expect(errors).toHaveLength(ROWS.length - shown.length);

@@ -102,6 +102,8 @@ export class QorElementBuilder {
     const ownRows: Record<string, QorElementRow> = {};
     const sharedRows: Record<string, QorElementRow> = {};
     for (const key of Object.keys(table)) (table[key].ownView ? ownRows : sharedRows)[key] = table[key];
+    // An own row is never shown by the base view of its key: without its own view it shows nothing.
+    for (const key of Object.keys(ownRows)) registry.deregister({ viewName: key });
     registerTableViews(registry, ownRows, this._views);
     const baseViews = Object.values(sharedRows).flatMap((r) =>
       r.view === null ? [] : (registry.baseView(r.view) ?? []),

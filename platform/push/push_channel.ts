@@ -32,6 +32,8 @@ export interface SubscribedEvent {
 export interface PushChannel {
   /** Initialises the SDK with the channel id; this also registers the device. */
   init(options: PushInitOptions): Promise<void>;
+  /** Shows the SDK's own dialog in which the reader picks the topics to be notified about. */
+  showTopicsDialog(): Promise<void>;
   addListener(
     eventName: 'notificationReceived',
     listener: (event: NotificationReceivedEvent) => void,

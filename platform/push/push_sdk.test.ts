@@ -42,5 +42,7 @@ describe('PushSdk', () => {
     pushSdkWeb.clear();
     await PushSdkChannel.init({ channelId: 'c-1' });
     expect(pushSdkWeb.calls).toEqual([{ method: 'init', arguments: { channelId: 'c-1' } }]);
+    await PushSdk.shared.showTopicsDialog();
+    expect(pushSdkWeb.calls.at(-1)).toEqual({ method: 'showTopicsDialog', arguments: {} });
   });
 });

@@ -52,6 +52,11 @@ export class PushSdk {
     return this._channel.init({ channelId });
   }
 
+  /** Opens the SDK's topic selection. */
+  showTopicsDialog(): Promise<void> {
+    return this._channel.showTopicsDialog();
+  }
+
   private async _listen(): Promise<void> {
     this._listening ??= Promise.all([
       this._channel.addListener('notificationReceived', (event) => this._received?.(event.notification)),

@@ -16,6 +16,10 @@ export class PushSdkWeb extends WebPlugin implements PushChannel {
     this._log.d('push channel init');
   }
 
+  async showTopicsDialog(): Promise<void> {
+    this.calls.push({ method: 'showTopicsDialog', arguments: {} });
+  }
+
   /** A notification arrives. */
   emitReceived(notification: PushNotification): void {
     this.notifyListeners('notificationReceived', { notification });

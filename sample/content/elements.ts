@@ -78,7 +78,8 @@ export function paginationJson(p: PaginationJson): JsonObject {
 
 export interface AppLinkJson {
   type?: string;
-  url: string;
+  /** Absent: the link has none (it opens its `androidUrl`). */
+  url?: string;
   androidUrl?: string;
   label: string;
   trackingLabel?: string;
@@ -92,7 +93,7 @@ export interface AppLinkJson {
 export function appLink(link: AppLinkJson): JsonObject {
   return {
     type: link.type ?? 'link',
-    url: link.url,
+    url: link.url ?? null,
     androidUrl: link.androidUrl ?? null,
     iosUrl: null,
     label: link.label,

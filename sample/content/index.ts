@@ -11,6 +11,7 @@ import { favoritesPage } from './pages/favorites';
 import { homeLatestList, homePage } from './pages/home';
 import { inlineArticlePages } from './pages/inline_articles';
 import { legalPages } from './pages/legal';
+import { linkListsPage } from './pages/link_lists';
 import { buildNotFoundPage } from './pages/not_found';
 import { variantPages } from './pages/page_variants';
 import { redirectPages } from './pages/redirects';
@@ -46,6 +47,7 @@ export const samplePages: SamplePage[] = [
   plusboxTestPage,
   podcastsPage,
   podcastOverviewPage,
+  linkListsPage,
 ];
 
 export const sampleElementHandlers: SampleElementHandler[] = [
@@ -90,6 +92,7 @@ export function pageAnswer(
 }
 
 export { sampleConfig, OPTIN_VERSIONS } from './config';
+export { buildNotFoundPage } from './pages/not_found';
 export { sampleGroups } from './groups';
 export { LATEST_EPISODE, episodeTeaserJson } from './podcast';
 export { FEATURE_ARTICLE_ID, articlePath, requireArticle } from './articles';

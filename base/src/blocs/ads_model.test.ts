@@ -177,6 +177,16 @@ describe('AdsModel', () => {
       model.isPlusUser = false;
       expect(seen).toEqual([false, true]);
     });
+
+    it('reaches the stream at once when the admin panel announces its stored switch', async () => {
+      const { model } = await setUp();
+      const seen: boolean[] = [];
+      model.outAdsDisabled.subscribe((value) => seen.push(value));
+      Prefs.instance.setAdsDisabled(true);
+      await Prefs.instance.whenLoaded();
+      model.refreshAdsDisabled();
+      expect(seen).toEqual([false, true]);
+    });
   });
 
   it('names the app to the ad SDK as the stage configuration says', async () => {

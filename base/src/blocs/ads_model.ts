@@ -111,6 +111,11 @@ export class AdsModel extends BlocBase implements ConsentDelegate {
     this._inAdsDisabled.next(this.adsDisabled);
   }
 
+  /** Publishes whether ads are off again, after the admin switch "AdsDisabled" has been stored. */
+  refreshAdsDisabled(): void {
+    this._inAdsDisabled.next(this.adsDisabled);
+  }
+
   private get _sourcepointItem(): SourcepointItem | null {
     return this.appConfig?.sourcepoint?.android ?? null;
   }

@@ -583,6 +583,29 @@ export class ElementBuilder {
     }
   }
 
+  /**
+   * The view of a record by the base view of that name, whatever view the app layer gave the record's
+   * key; none when the base set has no such view.
+   */
+  buildWithBaseView(viewName: string, element: Element | null): ReactElement | null {
+    const row = this.baseView(viewName);
+    if (row === undefined || element === null) return null;
+    const { build } = row;
+    const make = (): ReactElement | null => {
+      try {
+        return build(element);
+      } catch (error) {
+        this._logger.e(error);
+        return null;
+      }
+    };
+    if (build.loaded?.() === false && build.load !== undefined) {
+      return ElementBuilder.viewKit.boundary(ElementBuilder.viewKit.pending(viewName, build.load, make));
+    }
+    const view = make();
+    return view === null ? null : ElementBuilder.viewKit.boundary(view);
+  }
+
   private _buildLoaded(key: string, element: Element): ReactElement | null {
     try {
       return this._wrapWithProvider(key, this._build(key, element));

@@ -51,6 +51,36 @@ function buildSettings(ctx: ContentContext, path: string): JsonObject {
     }),
     appLink({ url: webUrl(ctx, '/hilfe/'), label: 'Hilfe und Kontakt', external: true, showArrow: true }),
   ]);
+  // Links that leave by their Android address, and two that try to run script from the app's page
+  // (they must open nothing and run nothing).
+  const service = links(
+    path,
+    'app.info',
+    'service',
+    { showBigTitle: true, bigTitle: 'Service', title: 'Weitere Links' },
+    [
+      appLink({
+        url: webUrl(ctx, '/kontakt/'),
+        androidUrl: 'https://kontakt.example/qorvant-app/',
+        label: 'Kontakt-App',
+        external: true,
+      }),
+      appLink({ androidUrl: 'https://haendler.example/qorvant/', label: 'Händlersuche', external: true }),
+      appLink({ url: webUrl(ctx, '/marken/'), androidUrl: '/marken-modelle/', label: 'Marken in der App' }),
+      appLink({
+        url: "javascript:window.__qorLinkProbe='url'",
+        label: 'Skriptprüfung Adresse',
+        external: true,
+      }),
+      appLink({
+        url: webUrl(ctx, '/kontakt/'),
+        androidUrl: "javascript:window.__qorLinkProbe='androidUrl'",
+        label: 'Skriptprüfung App-Adresse',
+        external: true,
+      }),
+      appLink({ androidUrl: "javascript:window.__qorLinkProbe='intern'", label: 'Skriptprüfung intern' }),
+    ],
+  );
   const newsletter = links(path, 'app.newsletterQor', 'newsletter', { title: 'Newsletter' }, [
     appLink({ url: webUrl(ctx, '/newsletter/'), label: 'Jetzt Newsletter abonnieren', showArrow: true }),
   ]);
@@ -98,7 +128,7 @@ function buildSettings(ctx: ContentContext, path: string): JsonObject {
     title: 'Einstellungen',
     titleApp: 'Einstellungen',
     main: [trackingElement(path, 'einstellungen')],
-    app: [settings, login, plusbox, info, newsletter, social, admin, version],
+    app: [settings, login, plusbox, info, service, newsletter, social, admin, version],
     layoutId: 3,
   });
 }

@@ -67,16 +67,18 @@ describe('SnackBarModel and SnackBarHost', () => {
     expect(shown()).toBe(expected);
   });
 
-  it("a message may bring its own background; the next one has the bar's own look again", () => {
+  it("a message may bring its own background and text colour; the next one has the bar's own look again", () => {
     const model = mount();
     act(() => {
-      model.show('farbig', 1000, 'rgb(200, 0, 0)');
+      model.show('farbig', 1000, 'rgb(200, 0, 0)', 'rgb(255, 255, 255)');
       model.show('dunkel', 1000);
     });
     expect(screen.getByRole('status').style.background).toBe('rgb(200, 0, 0)');
+    expect(screen.getByRole('status').style.color).toBe('rgb(255, 255, 255)');
     advance(1000);
     expect(shown()).toBe('dunkel');
     expect(screen.getByRole('status').style.background).toBe('');
+    expect(screen.getByRole('status').style.color).toBe('');
   });
 
   it('a dismissed message does not end its successor early', () => {

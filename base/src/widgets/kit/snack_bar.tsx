@@ -14,6 +14,8 @@ export interface SnackBarMessage {
   readonly durationMs: number;
   /** A CSS colour in place of the bar's own dark one. */
   readonly background?: string;
+  /** A CSS colour in place of the bar's own text colour. */
+  readonly color?: string;
 }
 
 /**
@@ -28,10 +30,13 @@ export class SnackBarModel {
   private _disposed = false;
   private readonly _listeners = new Set<() => void>();
 
-  /** Queues a message; it shows at once when none is showing. `background`: a CSS colour for its bar. */
-  show(text: string, durationMs: number = SNACK_BAR_DURATION_MS, background?: string): void {
+  /**
+   * Queues a message; it shows at once when none is showing. `background` and `color`: CSS colours
+   * for its bar and its text.
+   */
+  show(text: string, durationMs: number = SNACK_BAR_DURATION_MS, background?: string, color?: string): void {
     if (this._disposed) return;
-    this._queue.push({ id: this._nextId++, text, durationMs, background });
+    this._queue.push({ id: this._nextId++, text, durationMs, background, color });
     if (this._current === null) this._showNext();
   }
 
@@ -110,7 +115,11 @@ function SnackBarView({ model }: { model: SnackBarModel }): ReactNode {
       className="snack-bar text-medium-body"
       role="status"
       aria-live="polite"
-      style={message.background !== undefined ? { background: message.background } : undefined}
+      style={
+        message.background !== undefined || message.color !== undefined
+          ? { background: message.background, color: message.color }
+          : undefined
+      }
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

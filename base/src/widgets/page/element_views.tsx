@@ -3,7 +3,7 @@
 // needs it, so the first screen carries none of them.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
-import { AppLoginElement, AppPlusboxElement } from '../../models/app_elements';
+import { AppLoginElement, AppPlusboxElement, LinksElement } from '../../models/app_elements';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
@@ -142,6 +142,12 @@ export function baseElementViews(): readonly ViewRow[] {
       ImageTextBannerElement,
     ),
     shows('TopicsDetail', () => import('../../elements/topics/topics_detail'), ArticleListElement),
+    shows('AppSettings', () => import('../../elements/app/settings'), DynamicElement),
+    shows('AppVersion', () => import('../../elements/app/version'), DynamicElement),
+    shows('AppAdmin', () => import('../../elements/app/admin'), LinksElement),
+    shows('AppLinks', () => import('../../elements/app/links'), LinksElement),
+    shows('App404', () => import('../../elements/app/404'), DynamicElement),
+    shows('AppHeader', () => import('../../elements/app/header'), LinksElement),
   ]);
 }
 

@@ -356,7 +356,9 @@ function PageContent({
   const header = useMemo(
     (): ReactElement | null =>
       hasStickyHeader(page, appState?.appConfig?.stickyHeaderContainer)
-        ? new ElementBuilder().buildElement(
+        ? // Always the base header (the logo bar), whichever view the app gives "AppHeader" elements.
+          new ElementBuilder().buildWithBaseView(
+            'AppHeader',
             new ElementBuilder().buildData('app.header', stickyHeaderJson) as Element | null,
           )
         : null,
