@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ARTICLES } from './articles';
 import type { ContentContext } from './context';
 import { answerPage, findElementHandler } from './index';
-import type { JsonObject } from './json';
+import type { JsonObject, JsonValue } from './json';
+import { MANY_HITS_QUERY, NO_HITS_QUERY } from './pages/search';
 
 const ctx: ContentContext = {
   origins: { app: 'http://a.test', pageApi: 'http://p.test', account: 'http://k.test', web: 'http://w.test' },
@@ -110,6 +111,25 @@ describe('search', () => {
       q: 'Elektro',
     });
     expect((last.pagination as JsonObject).next).toBeNull();
+  });
+
+  it.each([
+    [MANY_HITS_QUERY, 55, [2, 3, null]],
+    [NO_HITS_QUERY, 0, [null]],
+  ])('answers "%s" with %i hits over its pages', (q, total, nexts) => {
+    const seen: unknown[] = [];
+    const seenNext: unknown[] = [];
+    let p: JsonValue = 0;
+    while (p !== null) {
+      const answer = ask({ element: 'search.result', page: '/suche/', p, limit: 20, isSubmitted: 1, q });
+      const pagination = answer.pagination as JsonObject;
+      expect(pagination.total).toBe(total);
+      seen.push(...ids(answer.data));
+      seenNext.push(pagination.next);
+      p = pagination.next;
+    }
+    expect(seenNext).toEqual(nexts);
+    expect(new Set(seen).size).toBe(total);
   });
 
   it('shows the query of the page request and finds nothing without one', () => {

@@ -21,6 +21,7 @@ import {
 } from '../../models/brandtree';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
+import { SearchResultElement } from '../../models/list_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
 import { SurveyElement } from '../../models/survey';
@@ -114,6 +115,7 @@ export function baseElementViews(): readonly ViewRow[] {
       () => import('../../elements/brandtree/brandtree_techdata'),
       BrandTechdataElement,
     ),
+    shows('SearchResult', () => import('../../elements/search/search_result'), SearchResultElement),
   ]);
 }
 
