@@ -314,7 +314,7 @@ describe('further page API calls', () => {
     const groups = (await (
       await fetch(`${server.origins.pageApi}/api/newsapp/getGroups?nocache=1`)
     ).json()) as JsonObject[];
-    expect(groups.map((g) => g.idPrefix)).toEqual(['marken', 'themen']);
+    expect(groups.map((g) => g.idPrefix)).toEqual(['marken', 'themen', 'topics']);
     const latest = (await (
       await fetch(`${server.origins.pageApi}/api/newsapp/getLatestPodcast?nocache=1`)
     ).json()) as JsonObject;

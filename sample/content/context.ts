@@ -9,14 +9,16 @@ export interface SampleOrigins {
 
 /**
  * Which configuration "/api/newsapp/getConfig" answers: the normal one, one without opt-in versions,
- * or one whose terms version is newer than the normal one's.
+ * one whose terms version is newer than the normal one's, or one without the topic editor's preselection.
  */
-export type ConfigVariant = 'default' | 'withoutOptinVersions' | 'changedOptinVersions';
+export type ConfigVariant =
+  'default' | 'withoutOptinVersions' | 'changedOptinVersions' | 'withoutVidivPreselect';
 
 export const CONFIG_VARIANTS: readonly ConfigVariant[] = [
   'default',
   'withoutOptinVersions',
   'changedOptinVersions',
+  'withoutVidivPreselect',
 ];
 
 export interface ContentContext {

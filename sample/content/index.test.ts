@@ -5,6 +5,7 @@ import { ARTICLES } from './articles';
 import type { ContentContext } from './context';
 import { answerPage, findElementHandler } from './index';
 import type { JsonObject, JsonValue } from './json';
+import { MY_TOPICS } from './groups';
 import { MANY_HITS_QUERY, NO_HITS_QUERY } from './pages/search';
 
 const ctx: ContentContext = {
@@ -63,9 +64,22 @@ describe('personal topic feed', () => {
   it.each([[[]], [null], [[{ id: 'themen', topics: [] }]]])(
     'shows the preselected topics for %j',
     (vidiv) => {
-      expect(feedOf(vidiv).map((r) => r.topicId)).toEqual(['aurion', 'velaro', 'elektro']);
+      expect(feedOf(vidiv).map((r) => r.topicId)).toEqual([
+        'aurion',
+        'velaro',
+        'elektro',
+        'topics-elektroautos',
+        'topics-kombis',
+      ]);
     },
   );
+
+  it('shows every topic of the group "topics" with teasers of its own', () => {
+    const rows = feedOf([{ id: 'topics', topics: MY_TOPICS.map((t) => t.topicId) }]);
+    expect(rows.map((r) => r.topicId)).toEqual(MY_TOPICS.map((t) => t.topicId));
+    for (const row of rows) expect((row.data as JsonObject[]).length).toBeGreaterThan(0);
+    expect(new Set(rows.map((r) => ids(r.data).join())).size).toBeGreaterThan(1);
+  });
 
   it('fetches further teasers of one topic after "skip"', () => {
     const fetch = (skip: number): unknown[] =>

@@ -22,6 +22,7 @@ import {
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
 import { SearchResultElement } from '../../models/list_elements';
+import { ViDivElement } from '../../models/app_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
 import { SurveyElement } from '../../models/survey';
@@ -116,6 +117,7 @@ export function baseElementViews(): readonly ViewRow[] {
       BrandTechdataElement,
     ),
     shows('SearchResult', () => import('../../elements/search/search_result'), SearchResultElement),
+    shows('StructureVidiv', () => import('../../elements/structure/structure_vidiv'), ViDivElement),
   ]);
 }
 

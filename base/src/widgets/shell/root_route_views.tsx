@@ -15,6 +15,8 @@ const TechdataOverlay = onDemand(
   spinner,
 );
 
+const VidivEditDialog = onDemand(() => import('./vidiv_edit').then((m) => m.VidivEditDialog), spinner);
+
 const PodcastOverlay = onDemand(
   () => import('../media/podcast_overlay').then((m) => m.PodcastOverlay),
   spinner,
@@ -32,4 +34,5 @@ export function registerRootRouteViews(): void {
     <MediashowView content={content} url={url} />
   ));
   PageWrapperScreens.register('TechdataOverlay', () => <TechdataOverlay />);
+  PageWrapperScreens.register('VidivEditDialog', (args) => <VidivEditDialog args={args} />);
 }
