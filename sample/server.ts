@@ -301,7 +301,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const entry = logged ? log.record(logged, req) : null;
     if (api && req.method === 'OPTIONS') return preflight(req);
     const normal = (): SampleResponse => {
-      if (name === 'pageApi') return answerPageApi(ctx, req, accounts);
+      if (name === 'pageApi') return answerPageApi(ctx, req, accounts, bookmarks);
       if (name === 'account') return answerAccount(ctx, req, bookmarks, accounts);
       return answerWebSite(req);
     };

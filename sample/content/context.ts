@@ -30,6 +30,11 @@ export interface ContentContext {
    * it goes on with numbered copies of them. Absent: the sample's own articles only.
    */
   homeListLength?: number;
+  /**
+   * Who asks, for the request being answered: whether its "wvk-authorization" names a session, and the
+   * bookmarked article ids of the bookmark back end. Absent: nobody logged in.
+   */
+  reader?: { loggedIn: boolean; bookmarks: readonly string[] };
 }
 
 /** The longest home list a test may ask for. */

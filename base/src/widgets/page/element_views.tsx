@@ -23,6 +23,7 @@ import { ArticleListElement, MostReadElement, RotationElement } from '../../mode
 import { TeaserPodcastsElement } from '../../models/list_elements';
 import { SearchResultElement } from '../../models/list_elements';
 import { ViDivElement } from '../../models/app_elements';
+import { ProfileFavoritesElement } from '../../models/app_elements';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
 import { SurveyElement } from '../../models/survey';
@@ -118,6 +119,11 @@ export function baseElementViews(): readonly ViewRow[] {
     ),
     shows('SearchResult', () => import('../../elements/search/search_result'), SearchResultElement),
     shows('StructureVidiv', () => import('../../elements/structure/structure_vidiv'), ViDivElement),
+    shows(
+      'CommunityFavorites',
+      () => import('../../elements/community/community_favorites'),
+      ProfileFavoritesElement,
+    ),
   ]);
 }
 
