@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './app_start.ts';
+import { acceptAllButton, startApp, startGate } from './app_start.ts';
 import { expectAccessible } from './axe.ts';
 import { readLog, resetSample, setConfigVariant } from './sample_control.ts';
 
@@ -182,4 +182,21 @@ test('two topic rows page on their own', async ({ page }) => {
     await row.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
   }
   await expect.poll(fetches).toEqual(['themen/elektro/3', 'topics/topics-elektroautos/3']);
+});
+
+test('the open editor pauses the sticky ad', async ({ page }) => {
+  await page.clock.install();
+  await startGate(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await acceptAllButton(page).click();
+  const sticky = page.locator('.page-wrapper__sticky .ads-appsticky');
+  const shown = async () => {
+    await expect(sticky).toHaveAttribute('data-loaded', 'true');
+    await expect(sticky).toHaveCSS('height', '50px');
+  };
+  await shown();
+  await openEditor(page, 'small');
+  // The home page's sticky ad stands 3 s; the editor stays open far longer.
+  await page.clock.runFor(60_000);
+  await shown();
 });
