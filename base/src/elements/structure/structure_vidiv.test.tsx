@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FetchTopicList } from '../../blocs/fetch_topic_list';
 import { ViDivElement } from '../../models/app_elements';
 import { ViDivRouteArguments } from '../../models/route_arguments';
 import { StageConfig } from '../../stage_config/stage_config';
@@ -61,13 +62,21 @@ describe('StructureVidiv', () => {
     expect(mount.pushes).toEqual([{ name: '/APP-ROUTE/vidiv', args: new ViDivRouteArguments(840) }]);
   });
 
-  it('shows one titled row per group, then the large add button', () => {
+  it('shows one titled row per group, each with a topic command of its own that goes with it, then the large add button', async () => {
+    const disposed = new Set<FetchTopicList>();
+    vi.spyOn(FetchTopicList.prototype, 'dispose').mockImplementation(function (this: FetchTopicList) {
+      disposed.add(this);
+    });
     mountFeed(feed([group('topics-a'), group('topics-b')]));
     expect([...document.querySelectorAll('.topic-list__title')].map((t) => t.textContent)).toEqual([
       'Thema topics-a',
       'Thema topics-b',
     ]);
     expect(screen.getByRole('button', { name: 'Themen hinzufügen' })).toBeTruthy();
+    expect(disposed.size).toBe(0);
+    cleanup();
+    await Promise.resolve();
+    expect(disposed.size).toBe(2);
   });
 
   it.each([[[]], [null]])('with groups %j shows only its heading row', (data) => {
