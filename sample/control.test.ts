@@ -63,10 +63,11 @@ describe('browser-test helpers', () => {
   });
 
   it.each([
-    ['default', { agb: 1, daschu: 1 }],
-    ['withoutOptinVersions', undefined],
-    ['changedOptinVersions', { agb: 2, daschu: 1 }],
-  ] as const)('select the %s configuration until the next reset', async (variant, versions) => {
+    ['default', { agb: 1, daschu: 1 }, true],
+    ['withoutOptinVersions', undefined, true],
+    ['changedOptinVersions', { agb: 2, daschu: 1 }, true],
+    ['withoutVidivPreselect', { agb: 1, daschu: 1 }, false],
+  ] as const)('select the %s configuration until the next reset', async (variant, versions, preselect) => {
     const config = async () =>
       (await (await fetch(`${server.origins.pageApi}/api/newsapp/getConfig?nocache=1`)).json()) as Record<
         string,
@@ -75,6 +76,7 @@ describe('browser-test helpers', () => {
     await setConfigVariant(variant, options);
     const selected = await config();
     expect(selected.optinVersions).toEqual(versions);
+    expect('vidivPreselect' in selected).toBe(preselect);
     expect(selected.privacyUrl).toBe(`${server.origins.web}/datenschutz/`);
     await resetSample(options);
     expect((await config()).optinVersions).toEqual({ agb: 1, daschu: 1 });

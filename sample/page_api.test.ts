@@ -4,6 +4,9 @@ import { FEATURE_ARTICLE_ID, articlePath, requireArticle } from './content/index
 import type { JsonObject } from './content/json';
 import { RENDITIONS } from './content/media';
 import { type SampleServer, startSampleServer } from './server';
+import { AccountStore, BookmarkStore } from './account';
+import { answerPageApi } from './page_api';
+import { FAVORITES_PATH } from './content/pages/favorites';
 import { APP_HEADERS, objectsIn, pngSize, postJson, postPage } from './test_helpers';
 
 const BASE_KEYS = [
@@ -314,7 +317,7 @@ describe('further page API calls', () => {
     const groups = (await (
       await fetch(`${server.origins.pageApi}/api/newsapp/getGroups?nocache=1`)
     ).json()) as JsonObject[];
-    expect(groups.map((g) => g.idPrefix)).toEqual(['marken', 'themen']);
+    expect(groups.map((g) => g.idPrefix)).toEqual(['marken', 'themen', 'topics']);
     const latest = (await (
       await fetch(`${server.origins.pageApi}/api/newsapp/getLatestPodcast?nocache=1`)
     ).json()) as JsonObject;
@@ -325,5 +328,45 @@ describe('further page API calls', () => {
     expect(await (await fetch(`${server.origins.pageApi}/plenigo-api/hasNewPlusAbo`)).json()).toEqual({
       hasAccess: false,
     });
+  });
+});
+
+describe('favourites page', () => {
+  const ctx = {
+    origins: {
+      app: 'http://a.test',
+      pageApi: 'http://p.test',
+      account: 'http://k.test',
+      web: 'http://w.test',
+    },
+  };
+  const favoritesOf = (headers: Record<string, string>, accounts: AccountStore, bookmarks: BookmarkStore) => {
+    const bodyText = JSON.stringify({ client: 'mobile-app-qor', page: FAVORITES_PATH, vidiv: [] });
+    const req = {
+      method: 'POST',
+      target: '/kxapi/page/',
+      url: new URL('http://p.test/kxapi/page/'),
+      headers,
+      body: Buffer.from(bodyText),
+      bodyText,
+    };
+    const page = JSON.parse(String(answerPageApi(ctx, req, accounts, bookmarks).body)) as JsonObject;
+    const app = (page.data as JsonObject).app as JsonObject[];
+    return app.find((e) => e.element === 'community.favorites')!;
+  };
+
+  it.each([
+    ['without a session', false],
+    ['with a session', true],
+  ])('%s', (_name, withSession) => {
+    const accounts = new AccountStore();
+    const bookmarks = new BookmarkStore();
+    for (const id of ['10003', '10001', '10005']) bookmarks.toggle(id);
+    const token = accounts.open(accounts.find('lena.leser')!);
+    const favorites = favoritesOf(withSession ? { 'wvk-authorization': token } : {}, accounts, bookmarks);
+    expect(favorites.notLoggedIn).toBe(!withSession);
+    expect((favorites.data as JsonObject[]).map((t) => t._id)).toEqual(
+      withSession ? ['10003', '10001', '10005'] : [],
+    );
   });
 });

@@ -9,6 +9,7 @@ import {
   sampleGroups,
 } from './content/index';
 import { AccountStore, answerPlusAccess } from './account';
+import { BookmarkStore } from './account';
 import type { ContentContext } from './content/context';
 import { isJsonObject, type JsonObject } from './content/json';
 import { type SampleRequest, type SampleResponse, json } from './http';
@@ -49,6 +50,7 @@ export function answerPageApi(
   ctx: ContentContext,
   req: SampleRequest,
   accounts: AccountStore = new AccountStore(),
+  bookmarks: BookmarkStore = new BookmarkStore(),
 ): SampleResponse {
   const path = req.url.pathname;
   const route = (method: string, answer: () => SampleResponse): SampleResponse =>
@@ -69,7 +71,9 @@ export function answerPageApi(
         if (typeof body === 'string') return json(400, { error: body });
         const page = requestedPage(body);
         if (page === null) return json(400, { error: 'Der Schlüssel "page" fehlt' });
-        const answer = pageAnswer(ctx, page, body);
+        const loggedIn = accounts.bySession(req.headers['wvk-authorization']) !== undefined;
+        const reader = { loggedIn, bookmarks: loggedIn ? bookmarks.list() : [] };
+        const answer = pageAnswer({ ...ctx, reader }, page, body);
         return json(answer.status, answer.body);
       });
     case '/kxelements/element/':

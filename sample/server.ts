@@ -9,8 +9,9 @@
  *              POST /__sample/faults  adds a fault switch (or a JSON list of them); answers {"ids": [...]}
  *              GET  /__sample/faults  the active switches
  *              POST /__sample/config  selects the configuration variant: {"variant": "default" |
- *                                     "withoutOptinVersions" | "changedOptinVersions"} (opt-in versions
- *                                     1/1, none, 2/1); reset selects "default"
+ *                                     "withoutOptinVersions" | "changedOptinVersions" |
+ *                                     "withoutVidivPreselect"} (opt-in versions 1/1, none, 2/1; no topic
+ *                                     preselection); reset selects "default"
  *              GET  /__sample/config  the selected variant as {"variant": ...}
  *              POST /__sample/home-list  lengthens the home page's list of newest articles: {"length": n}
  *                                     teasers (numbered copies past the sample's own), {"length": null}
@@ -305,7 +306,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const entry = logged ? log.record(logged, req) : null;
     if (api && req.method === 'OPTIONS') return preflight(req);
     const normal = (): SampleResponse => {
-      if (name === 'pageApi') return answerPageApi(ctx, req, accounts);
+      if (name === 'pageApi') return answerPageApi(ctx, req, accounts, bookmarks);
       if (name === 'account') return answerAccount(ctx, req, bookmarks, accounts);
       return answerWebSite(req);
     };

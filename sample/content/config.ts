@@ -39,6 +39,9 @@ export function sampleConfig(ctx: ContentContext): JsonObject {
     case 'changedOptinVersions':
       config.optinVersions = { ...CHANGED_OPTIN_VERSIONS };
       break;
+    case 'withoutVidivPreselect':
+      delete config.vidivPreselect;
+      break;
     case 'default':
       break;
   }

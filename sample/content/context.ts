@@ -9,14 +9,16 @@ export interface SampleOrigins {
 
 /**
  * Which configuration "/api/newsapp/getConfig" answers: the normal one, one without opt-in versions,
- * or one whose terms version is newer than the normal one's.
+ * one whose terms version is newer than the normal one's, or one without the topic editor's preselection.
  */
-export type ConfigVariant = 'default' | 'withoutOptinVersions' | 'changedOptinVersions';
+export type ConfigVariant =
+  'default' | 'withoutOptinVersions' | 'changedOptinVersions' | 'withoutVidivPreselect';
 
 export const CONFIG_VARIANTS: readonly ConfigVariant[] = [
   'default',
   'withoutOptinVersions',
   'changedOptinVersions',
+  'withoutVidivPreselect',
 ];
 
 export interface ContentContext {
@@ -28,6 +30,11 @@ export interface ContentContext {
    * it goes on with numbered copies of them. Absent: the sample's own articles only.
    */
   homeListLength?: number;
+  /**
+   * Who asks, for the request being answered: whether its "wvk-authorization" names a session, and the
+   * bookmarked article ids of the bookmark back end. Absent: nobody logged in.
+   */
+  reader?: { loggedIn: boolean; bookmarks: readonly string[] };
 }
 
 /** The longest home list a test may ask for. */

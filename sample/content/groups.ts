@@ -12,12 +12,48 @@ export const THEME_TOPICS = [
   { topicId: 'ratgeber', title: 'Ratgeber', treeId: 2004 },
 ] as const;
 
-function topic(ctx: ContentContext, topicId: string, title: string, treeId: number): JsonObject {
+/**
+ * The group "Meine Themen" that the topic editor offers as chips: its ids start with the group's id, and
+ * some topics have no tracking label of their own. Each collects the articles whose texts name its words.
+ */
+export const MY_TOPICS = [
+  {
+    topicId: 'topics-elektroautos',
+    title: 'Elektroautos',
+    words: ['elektro'],
+    trackingLabel: 'thema_elektroautos',
+  },
+  { topicId: 'topics-suv', title: 'SUV', words: ['suv'], trackingLabel: null },
+  { topicId: 'topics-kombis', title: 'Kombis', words: ['kombi'], trackingLabel: 'thema_kombis' },
+  { topicId: 'topics-sportwagen', title: 'Sportwagen', words: ['sport'], trackingLabel: null },
+  {
+    topicId: 'topics-klassiker',
+    title: 'Klassiker',
+    words: ['klassik', 'oldtimer'],
+    trackingLabel: 'thema_klassiker',
+  },
+  { topicId: 'topics-tests', title: 'Tests', words: ['test'], trackingLabel: null },
+  {
+    topicId: 'topics-ratgeber',
+    title: 'Ratgeber',
+    words: ['ratgeber', 'tipps'],
+    trackingLabel: 'thema_ratgeber',
+  },
+  { topicId: 'topics-neuheiten', title: 'Neuheiten', words: ['neu'], trackingLabel: null },
+] as const;
+
+function topic(
+  ctx: ContentContext,
+  topicId: string,
+  title: string,
+  treeId: number,
+  trackingLabel: string | null = `thema_${topicId}`,
+): JsonObject {
   return {
     title,
     topicId,
     iconUrl: imageUrl(ctx, `thema-${topicId}`, 'galleryThumb'),
-    trackingLabel: `thema_${topicId}`,
+    trackingLabel,
     treeIds: [treeId],
     image: imageJson(ctx, `thema-${topicId}`, { signature: title }),
   };
@@ -34,6 +70,11 @@ export function sampleGroups(ctx: ContentContext): JsonObject[] {
       title: 'Themen',
       idPrefix: 'themen',
       topics: THEME_TOPICS.map((t) => topic(ctx, t.topicId, t.title, t.treeId)),
+    },
+    {
+      title: 'Meine Themen',
+      idPrefix: 'topics',
+      topics: MY_TOPICS.map((t, i) => topic(ctx, t.topicId, t.title, 3001 + i, t.trackingLabel)),
     },
   ];
 }

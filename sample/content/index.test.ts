@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { ARTICLES } from './articles';
 import type { ContentContext } from './context';
 import { answerPage, findElementHandler } from './index';
-import type { JsonObject } from './json';
+import type { JsonObject, JsonValue } from './json';
+import { MY_TOPICS } from './groups';
+import { MANY_HITS_QUERY, NO_HITS_QUERY } from './pages/search';
 
 const ctx: ContentContext = {
   origins: { app: 'http://a.test', pageApi: 'http://p.test', account: 'http://k.test', web: 'http://w.test' },
@@ -62,9 +64,22 @@ describe('personal topic feed', () => {
   it.each([[[]], [null], [[{ id: 'themen', topics: [] }]]])(
     'shows the preselected topics for %j',
     (vidiv) => {
-      expect(feedOf(vidiv).map((r) => r.topicId)).toEqual(['aurion', 'velaro', 'elektro']);
+      expect(feedOf(vidiv).map((r) => r.topicId)).toEqual([
+        'aurion',
+        'velaro',
+        'elektro',
+        'topics-elektroautos',
+        'topics-kombis',
+      ]);
     },
   );
+
+  it('shows every topic of the group "topics" with teasers of its own', () => {
+    const rows = feedOf([{ id: 'topics', topics: MY_TOPICS.map((t) => t.topicId) }]);
+    expect(rows.map((r) => r.topicId)).toEqual(MY_TOPICS.map((t) => t.topicId));
+    for (const row of rows) expect((row.data as JsonObject[]).length).toBeGreaterThan(0);
+    expect(new Set(rows.map((r) => ids(r.data).join())).size).toBeGreaterThan(1);
+  });
 
   it('fetches further teasers of one topic after "skip"', () => {
     const fetch = (skip: number): unknown[] =>
@@ -110,6 +125,25 @@ describe('search', () => {
       q: 'Elektro',
     });
     expect((last.pagination as JsonObject).next).toBeNull();
+  });
+
+  it.each([
+    [MANY_HITS_QUERY, 55, [2, 3, null]],
+    [NO_HITS_QUERY, 0, [null]],
+  ])('answers "%s" with %i hits over its pages', (q, total, nexts) => {
+    const seen: unknown[] = [];
+    const seenNext: unknown[] = [];
+    let p: JsonValue = 0;
+    while (p !== null) {
+      const answer = ask({ element: 'search.result', page: '/suche/', p, limit: 20, isSubmitted: 1, q });
+      const pagination = answer.pagination as JsonObject;
+      expect(pagination.total).toBe(total);
+      seen.push(...ids(answer.data));
+      seenNext.push(pagination.next);
+      p = pagination.next;
+    }
+    expect(seenNext).toEqual(nexts);
+    expect(new Set(seen).size).toBe(total);
   });
 
   it('shows the query of the page request and finds nothing without one', () => {

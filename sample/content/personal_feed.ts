@@ -6,7 +6,7 @@ import { type SampleArticle, articlesByDate, teasersJson } from './articles';
 import { BRANDS } from './brands';
 import type { ContentContext } from './context';
 import { element } from './elements';
-import { THEME_TOPICS } from './groups';
+import { MY_TOPICS, THEME_TOPICS } from './groups';
 import { type JsonObject, type JsonValue, isJsonObject } from './json';
 import type { SampleElementHandler } from './types';
 
@@ -19,6 +19,7 @@ export interface SavedGroupJson {
 export const VIDIV_PRESELECT: SavedGroupJson[] = [
   { id: 'marken', topics: ['aurion', 'velaro'] },
   { id: 'themen', topics: ['elektro'] },
+  { id: 'topics', topics: ['topics-elektroautos', 'topics-kombis'] },
 ];
 
 const FIRST_TEASERS = 3;
@@ -41,6 +42,15 @@ function findTopic(groupId: string, topicId: string): Topic | undefined {
     const theme = THEME_TOPICS.find((t) => t.topicId === topicId);
     if (!theme) return undefined;
     return { title: theme.title, articles: () => articlesByDate().filter((a) => a.section === topicId) };
+  }
+  if (groupId === 'topics') {
+    const mine = MY_TOPICS.find((t) => t.topicId === topicId);
+    if (!mine) return undefined;
+    const names = (a: SampleArticle): boolean => {
+      const text = [a.title, a.headline, a.teaser, a.tag].join(' ').toLowerCase();
+      return mine.words.some((w) => text.includes(w));
+    };
+    return { title: mine.title, articles: () => articlesByDate().filter(names) };
   }
   return undefined;
 }
@@ -81,6 +91,7 @@ export function personalFeedElement(ctx: ContentContext, page: string, request: 
       config: {
         title: 'Meine Themen',
         buttonLabel: 'Themen auswählen',
+        addLabel: 'Themen anpassen',
         emptyLabel: 'Keine Artikel zu diesem Thema',
       },
     },

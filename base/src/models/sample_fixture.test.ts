@@ -135,6 +135,8 @@ const RECORDS: Record<string, RecordType<Element>> = {
   AppRedirect: DynamicElement,
   CommunityFavorites: ProfileFavoritesElement,
   StructureVidiv: ViDivElement,
+  // No reader: the element is read as a dynamic one, and no view shows it.
+  StructureNavigation: DynamicElement,
   AdsAppgeneric: AdElement,
   AdsAppsticky: AdElement,
   AdsAppinterstitial: AdElement,

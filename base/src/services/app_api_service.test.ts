@@ -127,7 +127,7 @@ describe('AppApiService.getGroups', () => {
   it('reads the sample catalogue', async () => {
     const groups = await service().getGroups();
     expect(groups.every((g) => g instanceof Group)).toBe(true);
-    expect(groups.map((g) => g.idPrefix)).toEqual(['marken', 'themen']);
+    expect(groups.map((g) => g.idPrefix)).toEqual(['marken', 'themen', 'topics']);
     const topic = groups[1].topics?.[0];
     expect([topic?.topicId, topic?.treeIds]).toEqual(['elektro', [2001]]);
     expect(topic?.image).toBeInstanceOf(Image);

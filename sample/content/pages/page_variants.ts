@@ -29,6 +29,8 @@ export const VARIANT_PATHS = {
   unreadable: `${TEST_PAGES_ROOT}unlesbar/`,
   /** An ad slot whose "data" is text, which the ad record cannot read. */
   brokenElement: `${TEST_PAGES_ROOT}kaputtes-element/`,
+  /** A navigation element, which no view shows, between two text blocks. */
+  navigation: `${TEST_PAGES_ROOT}navigation/`,
 } as const;
 
 /** Where the brand article says it lives. */
@@ -107,6 +109,20 @@ function buildBrokenElement(ctx: ContentContext): JsonObject {
   return answer;
 }
 
+function buildNavigation(ctx: ContentContext): JsonObject {
+  const page = P.navigation;
+  const answer = testPage(ctx, page, { text: 'Über der Navigation', code: 'navigation' });
+  (slots(answer).app as JsonObject[]).push(
+    element(
+      'structure.navigation',
+      { id: 'navigation', slotName: 'app', page },
+      { data: [{ title: 'Tests', url: webUrl(ctx, '/tests/') }] },
+    ),
+    textElement(page, 'text-unten', '<p>Unter der Navigation</p>'),
+  );
+  return answer;
+}
+
 export const variantPages: SamplePage[] = [
   {
     path: P.withoutData,
@@ -157,4 +173,5 @@ export const variantPages: SamplePage[] = [
   },
   { path: P.brandArticle, build: buildBrandArticle },
   { path: P.brokenElement, build: buildBrokenElement },
+  { path: P.navigation, build: buildNavigation },
 ];

@@ -7,12 +7,22 @@ import { element, paginationJson } from '../elements';
 import type { JsonObject } from '../json';
 import { headerElement, pageData, trackingElement } from '../page_data';
 import type { SampleElementHandler, SamplePage } from '../types';
+import { lengthenedList } from './home';
 
 export const SEARCH_PATH = '/suche/';
 const DEFAULT_LIMIT = 20;
 
+/** A text with many hits: every article and numbered copies of them, enough for three result pages. */
+export const MANY_HITS_QUERY = 'Gebrauchtwagen';
+export const MANY_HITS = 55;
+/** A text that no article contains. */
+export const NO_HITS_QUERY = 'Zeppelin';
+
 /** Articles whose texts contain every word of the query, newest first; an empty query finds nothing. */
 export function searchArticles(query: string): SampleArticle[] {
+  if (query.trim().toLowerCase() === MANY_HITS_QUERY.toLowerCase()) {
+    return lengthenedList(articlesByDate(), MANY_HITS);
+  }
   const words = query.toLowerCase().split(/\s+/).filter(Boolean);
   if (words.length === 0) return [];
   return articlesByDate().filter((a) => {

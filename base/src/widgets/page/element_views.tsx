@@ -3,7 +3,13 @@
 // needs it, so the first screen carries none of them.
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
-import { AppLoginElement, AppPlusboxElement, LinksElement } from '../../models/app_elements';
+import {
+  AppLoginElement,
+  AppPlusboxElement,
+  LinksElement,
+  ProfileFavoritesElement,
+  ViDivElement,
+} from '../../models/app_elements';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
@@ -22,7 +28,7 @@ import {
 } from '../../models/brandtree';
 import { ArticleListElement, MostReadElement, RotationElement } from '../../models/list_elements';
 import { TeaserPodcastsElement } from '../../models/list_elements';
-import { ImageTextBannerElement, TeaserTopicsElement } from '../../models/list_elements';
+import { ImageTextBannerElement, SearchResultElement, TeaserTopicsElement } from '../../models/list_elements';
 import { TeaserBrandtreeElement } from '../../models/brandtree';
 import { OptinContentElement } from '../../models/optin_content_element';
 import { InlineQuizElement } from '../../models/quiz';
@@ -148,6 +154,13 @@ export function baseElementViews(): readonly ViewRow[] {
     shows('AppLinks', () => import('../../elements/app/links'), LinksElement),
     shows('App404', () => import('../../elements/app/404'), DynamicElement),
     shows('AppHeader', () => import('../../elements/app/header'), LinksElement),
+    shows('SearchResult', () => import('../../elements/search/search_result'), SearchResultElement),
+    shows('StructureVidiv', () => import('../../elements/structure/structure_vidiv'), ViDivElement),
+    shows(
+      'CommunityFavorites',
+      () => import('../../elements/community/community_favorites'),
+      ProfileFavoritesElement,
+    ),
   ]);
 }
 

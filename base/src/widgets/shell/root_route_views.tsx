@@ -16,6 +16,8 @@ const TechdataOverlay = onDemand(
   spinner,
 );
 
+const VidivEditDialog = onDemand(() => import('./vidiv_edit').then((m) => m.VidivEditDialog), spinner);
+
 const PodcastOverlay = onDemand(
   () => import('../media/podcast_overlay').then((m) => m.PodcastOverlay),
   spinner,
@@ -35,4 +37,5 @@ export function registerRootRouteViews(): void {
   ));
   PageWrapperScreens.register('TechdataOverlay', () => <TechdataOverlay />);
   AppLoaderState.loginPageBuilder = (onDone) => <LoginPage onClose={onDone} />;
+  PageWrapperScreens.register('VidivEditDialog', (args) => <VidivEditDialog args={args} />);
 }
