@@ -279,7 +279,7 @@ describe('SearchResult view', () => {
     expect(screen.queryByText(NO_HITS_TEXT)).toBeNull();
   });
 
-  it('the clear icon empties the list at once and the field after the frame, keeping the query', async () => {
+  it('the clear icon empties list and field; the same word typed again searches again', async () => {
     const { model, calls, settle } = searchModel();
     const element = searchElement();
     const { field, titles } = mountSearch(element, model);
@@ -293,6 +293,25 @@ describe('SearchResult view', () => {
     expect(field.value).toBe('Golf');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(field.value).toBe('');
-    expect([element.query, calls.length]).toEqual(['Golf', 1]);
+    expect(calls.length).toBe(1);
+
+    fireEvent.change(field, { target: { value: 'Golf' } });
+    fireEvent.submit(field.form!);
+    expect(calls.length).toBe(2);
+    await settle(() => calls[1].resolve(answer('Golf', 3, null)));
+    expect(titles().length).toBe(3);
+  });
+
+  it('a request running when the field is cleared is dropped and nothing is searched after it', async () => {
+    const { model, calls, settle } = searchModel();
+    const { field, titles } = mountSearch(searchElement(), model);
+    fireEvent.change(field, { target: { value: 'Golf' } });
+    fireEvent.submit(field.form!);
+    fireEvent.click(screen.getByRole('button', { name: 'Suche leeren' }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await settle(() => calls[0].resolve(answer('Golf', 3, null)));
+    expect(titles()).toEqual([]);
+    expect(calls.length).toBe(1);
+    expect(screen.queryByText(NO_HITS_TEXT)).toBeNull();
   });
 });

@@ -102,9 +102,18 @@ export class SearchResultState {
     return true;
   }
 
-  /** The clear icon: the list empties at once, the field after the current frame. */
+  /**
+   * The clear icon: the list empties at once, the field after the current frame. The query goes too,
+   * or the same word typed again would count as already searched and leave the list empty.
+   */
   clear(): void {
-    if (this.element.data !== null) this.element.data.length = 0;
+    const element = this.element;
+    this._cancelTimer();
+    if (element.data !== null) element.data.length = 0;
+    if (element.pagination !== null) element.pagination.next = 0;
+    element.query = '';
+    this._answered = false;
+    this.finished = false;
     this._rebuild();
     requestAnimationFrame(() => {
       if (this._subscription === null) return;
@@ -143,7 +152,8 @@ export class SearchResultState {
       if (element.data !== null) element.data.length = 0;
       if (element.pagination !== null) element.pagination.next = 0;
       this._rebuild();
-      this._run();
+      // After the clear icon there is no text to search.
+      if ((element.query ?? '') !== '') this._run();
       return;
     }
     this._answered = result !== null;
