@@ -5,7 +5,7 @@ import { textRoleStyle, TextRole } from '../../app_theme/theme_css';
 import { TechdataElement } from '../../models/techdata';
 import { isJsonObject } from '../../utils/json';
 import { ZivTable } from '../../widgets/html/ziv_table';
-import { StandardIcon } from '../../widgets/kit/standard_icon';
+import { BackArrowButton } from '../../widgets/kit/back_arrow_button';
 import { useMaybeNavigator } from '../../widgets/navigator/navigator';
 import { defineViewElement, elementData, type ViewElementProps } from '../lists/view_element';
 
@@ -28,20 +28,7 @@ export const ArticleTechdata = defineViewElement(
       <div className="article-techdata" style={{ display: 'flex', flexDirection: 'column' }}>
         {teaser ? null : (
           <div className="article-techdata__back" style={{ display: 'flex', alignItems: 'center' }}>
-            <button
-              type="button"
-              aria-label="Zurück"
-              onClick={() => navigator?.pop()}
-              style={{
-                border: 'none',
-                background: 'transparent',
-                color: 'var(--primary-color)',
-                padding: 12,
-                cursor: 'pointer',
-              }}
-            >
-              <StandardIcon name="arrow_back" size={24} />
-            </button>
+            <BackArrowButton onBack={() => navigator?.pop()} />
             <h2 style={{ ...textRoleStyle(TextRole.LARGE_TITLE), margin: 0 }}>Technische Daten</h2>
           </div>
         )}

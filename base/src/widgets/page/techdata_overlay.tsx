@@ -6,7 +6,7 @@ import { useCommandValue } from '../../elements/lists/view_element';
 import type { ArticleListItem } from '../../models/article_list_item';
 import { ZivTable } from '../html/ziv_table';
 import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
-import { StandardIcon } from '../kit/standard_icon';
+import { BackArrowButton } from '../kit/back_arrow_button';
 import { useNavigator } from '../navigator/navigator';
 import { ArticleListView } from '../teasers/article_list_view';
 import { TestedRow } from './techdata_display';
@@ -34,20 +34,7 @@ export function TechdataOverlay(): ReactNode {
   return (
     <div className="techdata-overlay" style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ display: 'flex' }}>
-        <button
-          type="button"
-          aria-label="Zurück"
-          onClick={() => navigator.pop()}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            color: 'var(--primary-color)',
-            padding: 12,
-            cursor: 'pointer',
-          }}
-        >
-          <StandardIcon name="arrow_back" size={24} />
-        </button>
+        <BackArrowButton onBack={() => navigator.pop()} />
       </div>
       {value.carName !== null ? (
         <h1
