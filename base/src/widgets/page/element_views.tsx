@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
+import { InlineGalleryElement } from '../../models/article_text_elements';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
 import { DynamicElement } from '../../models/element';
@@ -59,6 +60,11 @@ export function baseElementViews(): readonly ViewRow[] {
       InlineProsConsElement,
     ),
     shows('ArticleInlineresult', () => import('../../elements/article/inline_result'), InlineResultElement),
+    shows(
+      'ArticleInlinegallery',
+      () => import('../../elements/article/inline_gallery'),
+      InlineGalleryElement,
+    ),
     shows(
       'VariousMaincolOptincontent',
       () => import('../../elements/variousMaincol/various_maincol_optincontent'),
