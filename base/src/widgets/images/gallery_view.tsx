@@ -23,7 +23,15 @@ import { AdsAppgeneric } from '../../elements/ads/ads_appgeneric';
 import { useMaybeLocate } from '../kit/provide';
 import { isLandscape, useScreenSize, type ScreenSize } from '../kit/screen_size';
 import { useMaybeNavigator } from '../navigator';
-import { GalleryViewState, hostThemeOfStored, positionLabel, usesReducedAd } from './gallery_view_state';
+import {
+  GalleryViewState,
+  hostThemeOfStored,
+  maxZoomRatio,
+  PAGER_MAX_COVER_SCALE,
+  pagerPlaceholderRatio,
+  positionLabel,
+  usesReducedAd,
+} from './gallery_view_state';
 import { ImageDescription } from './image_description';
 import { ImageIcon } from './image_icons';
 import { Rendition, aspectRatioOf, renditionSize, renditionUrl } from './image_renditions';
@@ -37,25 +45,6 @@ export interface GalleryViewProps {
   readonly startIndex: number;
   readonly galleryAd: AdElement | null;
   readonly pageModel: PageModel | null;
-}
-
-/** The largest zoom of the pager, as a multiple of the scale that covers the screen. */
-export const PAGER_MAX_COVER_SCALE = 5;
-
-/**
- * How far a picture of `ratio` (width / height) zooms beyond its contained size on `screen` before it
- * reaches `coverMultiple` times the screen-covering scale.
- */
-export function maxZoomRatio(ratio: number, screen: ScreenSize, coverMultiple: number): number {
-  if (screen.width <= 0 || screen.height <= 0) return coverMultiple;
-  const screenRatio = screen.width / screen.height;
-  const coverOverContain = ratio > screenRatio ? ratio / screenRatio : screenRatio / ratio;
-  return coverMultiple * coverOverContain;
-}
-
-/** The landscape placeholder's proportions: the first photo's "detail" size, 4:3 without one. */
-export function pagerPlaceholderRatio(images: readonly Image[]): number {
-  return aspectRatioOf(renditionSize(images[0], Rendition.DETAIL));
 }
 
 /** The position bar: shows, never takes touches. Nothing for fewer than two photos. */

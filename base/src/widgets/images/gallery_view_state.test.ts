@@ -3,7 +3,15 @@ import { AdConfig, AdElement } from '../../models/ad_element';
 import { Image } from '../../models/media';
 import { Tracker } from '../../tracker/tracker';
 import type { AdsAppgenericState } from '../../elements/ads/ads_appgeneric';
-import { GalleryViewState, hostThemeOfStored, positionLabel, usesReducedAd } from './gallery_view_state';
+import { parseJson } from '../../utils/json';
+import {
+  GalleryViewState,
+  hostThemeOfStored,
+  maxZoomRatio,
+  pagerPlaceholderRatio,
+  positionLabel,
+  usesReducedAd,
+} from './gallery_view_state';
 
 const photos = (count: number): Image[] => Array.from({ length: count }, (_, i) => new Image({ mdbId: i }));
 
@@ -94,5 +102,25 @@ describe('the gallery around it', () => {
     state.toggleOverlay();
     state.toggleOverlay();
     expect(seen).toEqual([true, false]);
+  });
+});
+
+describe('the zoom of the full-screen pictures', () => {
+  it.each([
+    ['a 16:9 picture upright', 16 / 9, { width: 390, height: 844 }, 10, (10 * (16 / 9)) / (390 / 844)],
+    ['a 16:9 picture sideways', 16 / 9, { width: 844, height: 390 }, 5, (5 * (844 / 390)) / (16 / 9)],
+    ['a picture of the screen proportions', 0.5, { width: 400, height: 800 }, 5, 5],
+    ['an empty screen', 4 / 3, { width: 0, height: 0 }, 5, 5],
+  ])('%s zooms to the multiple of its screen-covering scale', (_, ratio, screen, multiple, expected) => {
+    expect(maxZoomRatio(ratio, screen, multiple)).toBeCloseTo(expected, 6);
+  });
+
+  it.each([
+    ['the first photo has a detail size', [{ sizes: { detail: { width: 1000, height: 500 } } }], 2],
+    ['the first photo has none', [{ sizes: { inline: { width: 1000, height: 500 } } }], 4 / 3],
+    ['there is no photo', [], 4 / 3],
+  ])('the landscape placeholder takes its proportions when %s', (_, json, expected) => {
+    const images = json.map((j) => Image.fromJson(parseJson(JSON.stringify(j))));
+    expect(pagerPlaceholderRatio(images)).toBeCloseTo(expected, 6);
   });
 });

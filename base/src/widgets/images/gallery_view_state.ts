@@ -3,6 +3,27 @@ import type { AdsAppgenericState } from '../../elements/ads/ads_appgeneric';
 import type { AdElement } from '../../models/ad_element';
 import type { Image } from '../../models/media';
 import { Tracker } from '../../tracker/tracker';
+import type { ScreenSize } from '../kit/screen_size';
+import { Rendition, aspectRatioOf, renditionSize } from './image_renditions';
+
+/** The largest zoom of the pager, as a multiple of the scale that covers the screen. */
+export const PAGER_MAX_COVER_SCALE = 5;
+
+/**
+ * How far a picture of `ratio` (width / height) zooms beyond its contained size on `screen` before it
+ * reaches `coverMultiple` times the screen-covering scale.
+ */
+export function maxZoomRatio(ratio: number, screen: ScreenSize, coverMultiple: number): number {
+  if (screen.width <= 0 || screen.height <= 0) return coverMultiple;
+  const screenRatio = screen.width / screen.height;
+  const coverOverContain = ratio > screenRatio ? ratio / screenRatio : screenRatio / ratio;
+  return coverMultiple * coverOverContain;
+}
+
+/** The landscape placeholder's proportions: the first photo's "detail" size, 4:3 without one. */
+export function pagerPlaceholderRatio(images: readonly Image[]): number {
+  return aspectRatioOf(renditionSize(images[0], Rendition.DETAIL));
+}
 
 /** Screens lower than this get the ad element's reduced configuration. */
 export const REDUCED_AD_BELOW_HEIGHT = 615;

@@ -10,7 +10,7 @@ import type { Image } from '../../models/media';
 import { useScreenSize } from '../kit/screen_size';
 import { useMaybeNavigator } from '../navigator';
 import { CachedNetworkImage } from './cached_network_image';
-import { maxZoomRatio } from './gallery_view';
+import { maxZoomRatio } from './gallery_view_state';
 import { ImageIcon } from './image_icons';
 import { Rendition, aspectRatioOf, renditionSize, renditionUrl } from './image_renditions';
 import { PicturePlaceholder } from './image_view_kit';
@@ -71,6 +71,8 @@ export function ImageDetail({ image, heroTag }: ImageDetailProps): ReactNode {
   };
 
   const onHandleDown = (e: ReactPointerEvent): void => {
+    // The drag stays the handle's when the finger leaves its 40 pixels.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     handleDrag.current = { id: e.pointerId, y: e.clientY };
   };
   const onHandleMove = (e: ReactPointerEvent): void => {
@@ -119,7 +121,7 @@ export function ImageDetail({ image, heroTag }: ImageDetailProps): ReactNode {
                 fit="contain"
                 heroTag={tag}
                 alt=""
-                style={{ height: '100%', viewTransitionName: cssIdent(tag) }}
+                style={{ height: '100%' }}
               />
             )}
           </div>
@@ -143,9 +145,4 @@ export function ImageDetail({ image, heroTag }: ImageDetailProps): ReactNode {
       </button>
     </div>
   );
-}
-
-/** A tag as a CSS identifier, for the browser's view transitions. */
-function cssIdent(tag: string): string {
-  return 'hero-' + tag.replace(/[^a-zA-Z0-9_-]/g, '_');
 }
