@@ -4,7 +4,7 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
-import { InlineGalleryElement } from '../../models/article_text_elements';
+import { InlineGalleryElement, InlinePodcastElement } from '../../models/article_text_elements';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
 import { DynamicElement } from '../../models/element';
@@ -64,6 +64,11 @@ export function baseElementViews(): readonly ViewRow[] {
       'ArticleInlinegallery',
       () => import('../../elements/article/inline_gallery'),
       InlineGalleryElement,
+    ),
+    shows(
+      'ArticleInlinepodcast',
+      () => import('../../elements/article/inline_podcast'),
+      InlinePodcastElement,
     ),
     shows(
       'VariousMaincolOptincontent',
