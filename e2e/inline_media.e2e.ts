@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startApp } from './app_start.ts';
 import { expectAccessible } from './axe.ts';
-import { resetSample } from './sample_control.ts';
+import { readPageRequests, resetSample } from './sample_control.ts';
 
 // The media elements between an article's text blocks: the podcast episode, the video and the advent
 // calendar's doors.
@@ -72,5 +72,48 @@ test.describe('the inline podcast', () => {
     await expect(control).toHaveAttribute('aria-pressed', 'false');
     await expect(miniPlayer(page)).toBeVisible();
     await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  });
+});
+
+test.describe('the advent calendar', () => {
+  const doors = (page: Page) => topPage(page).locator('.inline-adventcalendar__door');
+
+  test('shows its doors in the order of its days, two square doors to a line', async ({ page }) => {
+    await startApp(page);
+    await openArticle(page, JOIN_IN);
+    await expect(doors(page)).toHaveCount(24);
+    const days = await doors(page).locator('.adventcalendar-card__day').allTextContents();
+    // The sample's mixed order of days.
+    expect(days.slice(0, 6)).toEqual(['1', '6', '11', '16', '21', '2']);
+    await doors(page).nth(0).scrollIntoViewIfNeeded();
+    const [a, b, c] = await Promise.all(
+      [0, 1, 2].map(async (i) => (await doors(page).nth(i).boundingBox())!),
+    );
+    expect([a.width, a.height]).toEqual([185, 185]);
+    expect(b.y).toBe(a.y);
+    expect(b.x - (a.x + a.width)).toBe(8);
+    expect(c.y).toBe(a.y + 185 + 8);
+    // The line is centred: as much room left of the first door as right of the second.
+    const width = page.viewportSize()!.width;
+    expect(a.x).toBeCloseTo(width - (b.x + b.width), 5);
+  });
+
+  test('a door that can flip turns over and opens its day 500 ms later', async ({ page }) => {
+    await page.clock.install();
+    await startApp(page);
+    await openArticle(page, JOIN_IN);
+    const door = doors(page).filter({ hasText: /^14$/ }).locator('.adventcalendar-card');
+    await door.scrollIntoViewIfNeeded();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const before = (await readPageRequests()).length;
+    await door.click();
+    await expect(door).toHaveAttribute('data-side', 'back');
+    await page.clock.runFor(500);
+    await page.clock.runFor(400);
+    expect(await readPageRequests()).toHaveLength(before);
+    await page.clock.runFor(200);
+    await expect
+      .poll(async () => (await readPageRequests()).slice(before))
+      .toEqual(['/adventskalender/tuer-14/']);
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
 import { InlineGalleryElement, InlinePodcastElement } from '../../models/article_text_elements';
+import { InlineAdventcalendarElement } from '../../models/advent_calendar';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
 import { DynamicElement } from '../../models/element';
@@ -69,6 +70,11 @@ export function baseElementViews(): readonly ViewRow[] {
       'ArticleInlinepodcast',
       () => import('../../elements/article/inline_podcast'),
       InlinePodcastElement,
+    ),
+    shows(
+      'ArticleInlineadventcalendar',
+      () => import('../../elements/article/inline_adventcalendar'),
+      InlineAdventcalendarElement,
     ),
     shows(
       'VariousMaincolOptincontent',
