@@ -117,3 +117,16 @@ test.describe('the advent calendar', () => {
       .toEqual(['/adventskalender/tuer-14/']);
   });
 });
+
+test('the inline video plays in its place in the article', async ({ page }) => {
+  await startApp(page);
+  await openArticle(page, FEATURE);
+  const player = topPage(page).locator('.inline-video .video-player');
+  await player.scrollIntoViewIfNeeded();
+  await expect(player).toBeVisible();
+  await player.getByRole('button', { name: 'Abspielen' }).click();
+  await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect
+    .poll(() => player.locator('video').evaluate((v) => (v as HTMLVideoElement).currentTime))
+    .toBeGreaterThan(0.2);
+});

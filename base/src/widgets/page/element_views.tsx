@@ -4,7 +4,11 @@
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { AdElement } from '../../models/ad_element';
 import { ArticleTextElement } from '../../models/article_text_elements';
-import { InlineGalleryElement, InlinePodcastElement } from '../../models/article_text_elements';
+import {
+  InlineGalleryElement,
+  InlinePodcastElement,
+  InlineVideoElement,
+} from '../../models/article_text_elements';
 import { InlineAdventcalendarElement } from '../../models/advent_calendar';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
@@ -71,6 +75,7 @@ export function baseElementViews(): readonly ViewRow[] {
       () => import('../../elements/article/inline_podcast'),
       InlinePodcastElement,
     ),
+    shows('ArticleInlinevideo', () => import('../../elements/article/inline_video'), InlineVideoElement),
     shows(
       'ArticleInlineadventcalendar',
       () => import('../../elements/article/inline_adventcalendar'),
