@@ -91,7 +91,12 @@ const carousel = (page: Page): Locator => gallery(page).locator('.gallery-view__
 const activePicture = (page: Page): Locator =>
   gallery(page).locator('.swiper-slide-active .gallery-view__picture');
 
+/** Whether the slider has come to rest after its last move. */
+const atRest = (slider: Locator) =>
+  slider.evaluate((el) => !(el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
+
 async function swipeToNext(page: Page, expected: number, count = 7): Promise<void> {
+  await expect.poll(() => atRest(carousel(page))).toBe(true);
   await swipeNext(page, carousel(page));
   await expect(label(page)).toHaveText(`Bild ${expected + 1}/${count} `);
   await expect.poll(() => activeIndex(page)).toBe(String(expected));
@@ -290,4 +295,40 @@ test('the sticky ad pauses while the gallery is open and runs on after it closed
   await expect(gallery(page)).toHaveCount(0);
   await page.clock.runFor(31_000);
   await expect(sticky).toHaveClass(/ads-appsticky--empty/);
+});
+
+test('the zoom module loads only when the gallery opens', async ({ page }) => {
+  // The scripts loaded so far that carry the zoom module (its container class is in its code).
+  const zoomScripts: string[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    pending.push(
+      response.text().then((text) => {
+        if (text.includes('zoomedSlideClass')) zoomScripts.push(response.url());
+      }),
+    );
+  });
+  await openFeature(page);
+  await expect(strip(page).locator('.inline-gallery__button')).toBeVisible();
+  await Promise.all(pending);
+  expect(zoomScripts).toEqual([]);
+  await strip(page).locator('.inline-gallery__button').click();
+  await expect(label(page)).toBeVisible();
+  await Promise.all(pending);
+  expect(zoomScripts).toHaveLength(1);
+});
+
+test("the article's photo strip opens the gallery at the tapped photo with the article's gallery ad", async ({
+  page,
+}) => {
+  await openFeature(page);
+  const photos = topPage(page)
+    .locator('.article-text')
+    .getByRole('button', { name: /^Bild \d+$/ });
+  const count = await photos.count();
+  expect(count).toBeGreaterThan(1);
+  await photos.nth(1).click();
+  await expect(label(page)).toHaveText(`Bild 2/${count} `);
+  await expect.poll(() => bannerLoads(page, '/4711/qorvant_app/artikel_galerie')).toBe(1);
 });

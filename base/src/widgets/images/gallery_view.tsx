@@ -12,7 +12,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { ALL_ORIENTATIONS, getOrientation, PORTRAIT_ORIENTATIONS } from '../../../../platform/orientation';
 import { AppTheme, ThemeColor } from '../../app_theme/app_theme';
 import { AppStateModel } from '../../blocs/app_state_model';
 import type { PageModel } from '../../blocs/page_model';
@@ -23,6 +22,7 @@ import { AdsAppgeneric } from '../../elements/ads/ads_appgeneric';
 import { useMaybeLocate } from '../kit/provide';
 import { isLandscape, useScreenSize, type ScreenSize } from '../kit/screen_size';
 import { useMaybeNavigator } from '../navigator';
+import { useAllOrientationsWhileShown } from './full_screen_orientation';
 import {
   GalleryViewState,
   hostThemeOfStored,
@@ -221,25 +221,17 @@ export function GalleryView({ images, startIndex, galleryAd }: GalleryViewProps)
   const screen = useScreenSize();
   const landscape = isLandscape(screen);
 
+  // The dark theme at every change of the screen, once per change (also under React's double effects).
+  const darkFor = useRef<string | null>(null);
   useEffect(() => {
+    const key = `${screen.width}x${screen.height}`;
+    if (darkFor.current === key) return;
+    darkFor.current = key;
     void appState?.setTheme('dark');
   }, [appState, screen.width, screen.height]);
-
-  // A remount right after the cleanup (React's development check) is no leaving: the restore waits a
-  // task and is dropped when the view is back.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    void getOrientation().setAllowed(ALL_ORIENTATIONS);
-    return () => {
-      mounted.current = false;
-      setTimeout(() => {
-        if (mounted.current) return;
-        void getOrientation().setAllowed(PORTRAIT_ORIENTATIONS);
-        void appState?.setTheme(hostThemeOfStored(Prefs.instance.getTheme()));
-      }, 0);
-    };
-  }, [appState]);
+  useAllOrientationsWhileShown(() => {
+    void appState?.setTheme(hostThemeOfStored(Prefs.instance.getTheme()));
+  });
 
   const close = (): void => {
     navigator?.maybePop();

@@ -1,15 +1,15 @@
 // One picture full screen on black, zoomable. Its own chunk with the slider library's zoom module.
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { ALL_ORIENTATIONS, getOrientation, PORTRAIT_ORIENTATIONS } from '../../../../platform/orientation';
 import type { PageModel } from '../../blocs/page_model';
 import type { Image } from '../../models/media';
 import { useScreenSize } from '../kit/screen_size';
 import { useMaybeNavigator } from '../navigator';
 import { CachedNetworkImage } from './cached_network_image';
+import { useAllOrientationsWhileShown } from './full_screen_orientation';
 import { maxZoomRatio } from './gallery_view_state';
 import { ImageIcon } from './image_icons';
 import { Rendition, aspectRatioOf, renditionSize, renditionUrl } from './image_renditions';
@@ -50,12 +50,7 @@ export function ImageDetail({ image, heroTag }: ImageDetailProps): ReactNode {
     navigator?.maybePop();
   };
 
-  useEffect(() => {
-    void getOrientation().setAllowed(ALL_ORIENTATIONS);
-    return () => {
-      void getOrientation().setAllowed(PORTRAIT_ORIENTATIONS);
-    };
-  }, []);
+  useAllOrientationsWhileShown();
 
   const url = renditionUrl(image, Rendition.DETAIL);
   const ratio = aspectRatioOf(renditionSize(image, Rendition.DETAIL));
