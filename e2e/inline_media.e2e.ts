@@ -40,6 +40,8 @@ test.describe('the inline podcast', () => {
     await first.scrollIntoViewIfNeeded();
     await expect(first.locator('.inline-podcast__title')).toHaveText(/^#\d+: /);
     await expect.poll(() => icons(page)).toEqual(['play', 'play']);
+    // Not heard yet: both show the dot, until the episode starts.
+    await expect(episodes(page).locator('.inline-podcast__dot')).toHaveCount(2);
     await expectAccessible(page);
 
     await first.locator('.inline-podcast__title').click();
@@ -47,6 +49,7 @@ test.describe('the inline podcast', () => {
     await expect.poll(async () => (await audio(page))?.paused).toBe(false);
     await expect.poll(() => icons(page)).toEqual(['pause', 'pause']);
     await expect(first.getByRole('button', { name: 'Folge pausieren' })).toBeVisible();
+    await expect(episodes(page).locator('.inline-podcast__dot')).toHaveCount(0);
 
     await first.getByRole('button', { name: 'Folge pausieren' }).click();
     await expect.poll(async () => (await audio(page))?.paused).toBe(true);

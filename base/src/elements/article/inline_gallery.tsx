@@ -98,7 +98,7 @@ function Tile({
           className="inline-gallery__picture"
           fit="cover"
           fadeInMs={350}
-          aspectRatio={null}
+          aspectRatio={(TILE_WIDTH + 2 * PARALLAX_PX) / 200}
           placeholder={<div style={loading} />}
           error={failed}
           style={{ height: '100%' }}
