@@ -96,6 +96,8 @@ const atRest = (slider: Locator) =>
   slider.evaluate((el) => !(el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
 
 async function swipeToNext(page: Page, expected: number, count = 7): Promise<void> {
+  // The gallery has come up fully and the carousel stands still.
+  await expect.poll(async () => (await gallery(page).boundingBox())?.y).toBe(0);
   await expect.poll(() => atRest(carousel(page))).toBe(true);
   await swipeNext(page, carousel(page));
   await expect(label(page)).toHaveText(`Bild ${expected + 1}/${count} `);

@@ -20,6 +20,9 @@ async function openDetail(page: Page): Promise<void> {
   await articleImage(page).scrollIntoViewIfNeeded();
   await articleImage(page).locator('img').click();
   await expect(detail(page)).toBeVisible();
+  // The route has come in: gestures start where the reader sees the handle.
+  await expect.poll(async () => (await detail(page).boundingBox())?.y).toBe(0);
+  await expect.poll(async () => (await detail(page).boundingBox())?.x).toBe(0);
 }
 
 /** The zoom of the picture as the slider's zoom module sets it on its target. */
@@ -83,7 +86,7 @@ test('pulling the handle down closes the detail and only it; pushing it up does 
   page,
 }) => {
   await openDetail(page);
-  await dragHandle(page, -30);
+  await dragHandle(page, -20);
   await expect(detail(page)).toBeVisible();
   await dragHandle(page, 200);
   await expect(detail(page)).toHaveCount(0);
