@@ -87,15 +87,14 @@ test('an open image pauses the sticky banner and closing it resumes the rest of 
   await page.clock.runFor(1_000);
 
   expect(await page.evaluate(() => window.__qorTest!.openImageDetail())).toBe(true);
-  // The image detail's screen is not there yet: the root navigator shows its unknown-route view.
-  await expect(page.getByText('Seite konnte nicht geladen werden')).toBeVisible();
+  await expect(page.locator('[data-view="ImageDetail"]')).toBeVisible();
   await page.clock.runFor(60_000);
   await expectStickyShown(page);
 
   await page.goBack();
   // The route leaves after its 300 ms transition; the timer runs on from then.
   await page.clock.runFor(400);
-  await expect(page.getByText('Seite konnte nicht geladen werden')).toHaveCount(0);
+  await expect(page.locator('[data-view="ImageDetail"]')).toHaveCount(0);
   // 1.1 s shown before and after the pause; a timer started afresh would show it 3 s on.
   await page.clock.runFor(1_500);
   await expectStickyShown(page);

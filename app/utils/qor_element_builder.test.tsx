@@ -438,6 +438,6 @@ describe('until the views are built', () => {
     expect(registry.buildElementWidgets(records)).toHaveLength(shown.length);
     const errors = logs.messages('error');
     expect(errors).toHaveLength(ROWS.length - shown.length);
-    expect(errors[0]).toBe('Error: No view registered for "ArticleInlinegallery"');
+    expect(errors[0]).toBe('Error: No view registered for "ArticleInlinebarometer"');
   });
 });

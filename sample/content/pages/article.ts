@@ -60,6 +60,42 @@ function galleryImages(ctx: ContentContext, article: SampleArticle, count: numbe
   );
 }
 
+const FEATURE_GALLERY_CAPTIONS = [
+  'Der Estra E von vorn: flache Front mit durchgehendem Lichtband',
+  'Seitenansicht: Das Dach fällt nach hinten nur sanft ab',
+  'Im Cockpit dominieren zwei große Bildschirme',
+  'Hinten sitzen auch Erwachsene bequem',
+  'Der Kofferraum fasst 640 Liter',
+  'Die Ladeklappe sitzt vorn links',
+  'Unterwegs auf der Autobahn',
+];
+
+/**
+ * The feature article's gallery: seven pictures with captions and credits; the sixth has an inline
+ * address that the web site does not answer, so its tile shows the error mark.
+ */
+function featureGalleryImages(ctx: ContentContext, article: SampleArticle): JsonObject[] {
+  const count = FEATURE_GALLERY_CAPTIONS.length;
+  return FEATURE_GALLERY_CAPTIONS.map((caption, i) => {
+    const image = imageJson(ctx, `${articleImageId(article)}-bild-${i + 1}`, {
+      signature: `${caption} (Bild ${i + 1} von ${count})`,
+      source: i % 2 === 0 ? 'Foto: Aurion' : 'Foto: Lena Hartmann',
+    });
+    if (i === 5) {
+      const packages = image.packages as JsonObject;
+      packages.inline = webUrl(ctx, `/images/${articleImageId(article)}-bild-${i + 1}/fehlt.png`);
+    }
+    return image;
+  });
+}
+
+/** An ad element whose slot reloads after every `clicks` photo changes of the gallery. */
+function withReloadAfterClicks(ad: JsonObject, clicks: string): JsonObject {
+  const data = ad.data as JsonObject;
+  data.reloadafterclicks = clicks;
+  return ad;
+}
+
 function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
   const related = requireArticle(10003);
   return [
@@ -88,7 +124,7 @@ function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
             url: articleUrl(ctx, article),
             date: article.date,
             author: [authorJson(ctx, article.author)],
-            fotoshow: galleryImages(ctx, article, 6),
+            fotoshow: featureGalleryImages(ctx, article),
             text: [],
             textTts: '',
             isPremiumArticle: false,
@@ -96,7 +132,7 @@ function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
             info: null,
             image: null,
           }),
-          appGalleryAd: inlineAdElement(articlePath(article), 'galerie_estra'),
+          appGalleryAd: withReloadAfterClicks(inlineAdElement(articlePath(article), 'galerie_estra'), '2'),
         },
       ),
     },
@@ -126,6 +162,17 @@ function featureBody(ctx: ContentContext, article: SampleArticle): JsonValue[] {
       data: element(
         'article.inlinePodcast',
         { id: 'podcast-im-artikel', slotName: 'text', page: articlePath(article) },
+        {
+          data: episodeTeaserJson(ctx, EPISODES[0]),
+        },
+      ),
+    },
+    '<p>Im Podcast sprechen wir auch über die Ladeplanung auf langen Strecken; die Folge steht hier noch einmal.</p>',
+    {
+      type: 'element',
+      data: element(
+        'article.inlinePodcast',
+        { id: 'podcast-im-artikel-2', slotName: 'text', page: articlePath(article) },
         {
           data: episodeTeaserJson(ctx, EPISODES[0]),
         },

@@ -41,15 +41,12 @@ export function PicturePlaceholder({ failed = false }: { failed?: boolean }): Re
   );
 }
 
-/** The toolkit's grey. */
-const GREY = '#9e9e9e';
-
 /** The small body text role (12 px), before any scale. */
 export const SMALL_BODY_PX = 12;
 
 /**
  * The credit "© " and the image's source over the bottom edge of the picture; nothing when the image
- * names no source.
+ * names no source. White on a dark strip, so it stays readable over light and dark pictures alike.
  */
 export function CreditLine({ image }: { image: Image }): ReactNode {
   const source = image.image?.get('source');
@@ -64,13 +61,14 @@ export function CreditLine({ image }: { image: Image }): ReactNode {
         bottom: 0,
         padding: '0 8px 4px 0',
         textAlign: 'right',
-        color: GREY,
         fontSize: `calc(${SMALL_BODY_PX}px * var(--text-scale, 1))`,
         lineHeight: 1.4,
         pointerEvents: 'none',
       }}
     >
-      {`© ${source}`}
+      <span style={{ color: '#ffffff', background: 'rgba(0, 0, 0, 0.6)', padding: '0 4px' }}>
+        {`© ${source}`}
+      </span>
     </div>
   );
 }

@@ -11,6 +11,12 @@ import {
   ViDivElement,
 } from '../../models/app_elements';
 import { ArticleTextElement } from '../../models/article_text_elements';
+import {
+  InlineGalleryElement,
+  InlinePodcastElement,
+  InlineVideoElement,
+} from '../../models/article_text_elements';
+import { InlineAdventcalendarElement } from '../../models/advent_calendar';
 import { InlineBarometerElement } from '../../models/barometer';
 import { InlineFormElement } from '../../models/form';
 import { DynamicElement } from '../../models/element';
@@ -71,6 +77,22 @@ export function baseElementViews(): readonly ViewRow[] {
     ),
     shows('ArticleInlineresult', () => import('../../elements/article/inline_result'), InlineResultElement),
     shows('ArticleTechdata', () => import('../../elements/article/techdata'), TechdataElement),
+    shows(
+      'ArticleInlinegallery',
+      () => import('../../elements/article/inline_gallery'),
+      InlineGalleryElement,
+    ),
+    shows(
+      'ArticleInlinepodcast',
+      () => import('../../elements/article/inline_podcast'),
+      InlinePodcastElement,
+    ),
+    shows('ArticleInlinevideo', () => import('../../elements/article/inline_video'), InlineVideoElement),
+    shows(
+      'ArticleInlineadventcalendar',
+      () => import('../../elements/article/inline_adventcalendar'),
+      InlineAdventcalendarElement,
+    ),
     shows(
       'VariousMaincolOptincontent',
       () => import('../../elements/variousMaincol/various_maincol_optincontent'),

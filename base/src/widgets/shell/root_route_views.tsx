@@ -17,6 +17,8 @@ const TechdataOverlay = onDemand(
 );
 
 const VidivEditDialog = onDemand(() => import('./vidiv_edit').then((m) => m.VidivEditDialog), spinner);
+const GalleryView = onDemand(() => import('../images/gallery_view').then((m) => m.GalleryView), spinner);
+const ImageDetail = onDemand(() => import('../images/image_detail').then((m) => m.ImageDetail), spinner);
 
 const PodcastOverlay = onDemand(
   () => import('../media/podcast_overlay').then((m) => m.PodcastOverlay),
@@ -31,6 +33,21 @@ export function registerRootRouteViews(): void {
   );
   RootRouteViews.register('PodcastOverlay', (route) =>
     route.view === 'PodcastOverlay' ? <PodcastOverlay item={route.item} /> : null,
+  );
+  RootRouteViews.register('GalleryView', (route) =>
+    route.view === 'GalleryView' ? (
+      <GalleryView
+        images={route.images}
+        startIndex={route.startIndex}
+        galleryAd={route.galleryAd}
+        pageModel={route.pageModel}
+      />
+    ) : null,
+  );
+  RootRouteViews.register('ImageDetail', (route) =>
+    route.view === 'ImageDetail' ? (
+      <ImageDetail image={route.image} heroTag={route.heroTag} pageModel={route.pageModel} />
+    ) : null,
   );
   PageWrapperScreens.register('MediashowView', ({ content, url }) => (
     <MediashowView content={content} url={url} />
