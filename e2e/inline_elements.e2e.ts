@@ -90,6 +90,7 @@ test('the page to join in: no footer and no dividers; FAQ rows open on their own
   const listicle = view.locator('.inline-listicle');
   await listicle.scrollIntoViewIfNeeded();
   await expect(listicle.locator('.listicle-item__number')).toHaveText(['1', '2', '3']);
+  await expectAccessible(page);
 });
 
 test.describe('mini and related teasers open their article', () => {
@@ -214,8 +215,7 @@ test.describe('product test', () => {
     await details.click();
     await expect(details).toHaveAttribute('aria-expanded', 'true');
     await expect(card.getByText('Im Alltag erreichte der Wagen 612 km', { exact: false })).toBeVisible();
-    // The picture credit's grey over a photo is a known contrast fault of the picture views, not of these.
-    await expectAccessible(page, ['.image-credit']);
+    await expectAccessible(page);
   });
 
   test('the price-comparison link opens the web view with its log parameter, another shop link opens as it is', async ({
