@@ -6,7 +6,14 @@ import { isJsonObject, type JsonValue } from './content/json';
 export type FaultKind = '500' | '400' | 'broken-json' | 'delay' | 'offline' | 'not-found';
 export type FaultOrigin = 'pageApi' | 'account' | 'web';
 
-export const FAULT_KINDS: readonly FaultKind[] = ['500', '400', 'broken-json', 'delay', 'offline', 'not-found'];
+export const FAULT_KINDS: readonly FaultKind[] = [
+  '500',
+  '400',
+  'broken-json',
+  'delay',
+  'offline',
+  'not-found',
+];
 const FAULT_ORIGINS: readonly FaultOrigin[] = ['pageApi', 'account', 'web'];
 
 export interface FaultMatch {
