@@ -121,3 +121,22 @@ test('on a first start the first home picture shows before the image cache has o
   release();
   await expect.poll(() => page.evaluate(() => window.__qorTest!.imageCacheOpened())).toBe(true);
 });
+
+test('each arriving picture fades in over its placeholder, which fades out', async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const fades: { duration: number; easing: string }[] = [];
+  cdp.on('Animation.animationStarted', ({ animation }) => {
+    if (animation.source !== undefined)
+      fades.push({ duration: animation.source.duration, easing: animation.source.easing });
+  });
+  await cdp.send('Animation.enable');
+  await page.goto(SCENARIO);
+  await allLoaded(page);
+  // Five pictures: the picture in over 350 ms, its placeholder out over 100 ms.
+  await expect
+    .poll(() => [...fades].sort((a, b) => a.duration - b.duration))
+    .toEqual([
+      ...Array(5).fill({ duration: 100, easing: 'ease-out' }),
+      ...Array(5).fill({ duration: 350, easing: 'ease-in' }),
+    ]);
+});

@@ -73,6 +73,15 @@ export interface CachedNetworkImageProps {
   readonly style?: CSSProperties;
 }
 
+/**
+ * Fades the element's opacity. An animation of its own rather than a CSS transition: a transition
+ * sends three events through the document, and a long list fades hundreds of pictures.
+ */
+function fade(element: HTMLElement | null, from: number, to: number, ms: number, easing: string): void {
+  if (element === null || typeof element.animate !== 'function' || ms <= 0) return;
+  element.animate([{ opacity: from }, { opacity: to }], { duration: ms, easing });
+}
+
 function PictureBody(props: CachedNetworkImageProps): ReactNode {
   const {
     url,
@@ -91,6 +100,7 @@ function PictureBody(props: CachedNetworkImageProps): ReactNode {
     style,
   } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const placeholderBox = useRef<HTMLDivElement>(null);
   const near = useNearViewport(ref);
   const src = useCachedSource(url, near);
   const [phase, setPhase] = useState<ImagePhase>('loading');
@@ -120,7 +130,11 @@ function PictureBody(props: CachedNetworkImageProps): ReactNode {
           alt={alt}
           decoding="async"
           draggable={false}
-          onLoad={() => setPhase('loaded')}
+          onLoad={(event) => {
+            fade(event.currentTarget, 0, 1, fadeInMs, 'ease-in');
+            fade(placeholderBox.current, 1, 0, fadeOutMs, 'ease-out');
+            setPhase('loaded');
+          }}
           onError={() => setPhase('failed')}
           style={{
             display: 'block',
@@ -131,18 +145,17 @@ function PictureBody(props: CachedNetworkImageProps): ReactNode {
             objectFit: fit,
             borderRadius: corners,
             opacity: loaded ? 1 : 0,
-            transition: `opacity ${fadeInMs}ms ease-in`,
           }}
         />
       )}
       <div
+        ref={placeholderBox}
         className="cached-network-image__placeholder"
         aria-hidden
         style={{
           position: 'absolute',
           inset: 0,
           opacity: loaded ? 0 : 1,
-          transition: `opacity ${fadeOutMs}ms ease-out`,
           pointerEvents: 'none',
         }}
       >

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ArticleBanner } from '../../models/article';
 import { Info } from '../../models/media';
@@ -284,5 +285,42 @@ describe('the screen width of teasers', () => {
     window.innerWidth = width;
     unmount();
     expect(resizes(removed)).toBe(1);
+  });
+
+  it('teasers built again take the width of the last resize: reading it from the window lays out the page', () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth')!;
+    let reads = 0;
+    let width = 400;
+    Object.defineProperty(window, 'innerWidth', {
+      configurable: true,
+      get: () => {
+        reads++;
+        return width;
+      },
+    });
+    try {
+      let retitle: (title: string) => void = () => {};
+      function Teasers(): ReactNode {
+        const [title, setTitle] = useState('Erst');
+        retitle = setTitle;
+        return Array.from({ length: 20 }, (_, i) => (
+          <ArticleItemDisplay key={i} item={teaser(i, { image, title })} mode={DisplayMode.VERTICAL} />
+        ));
+      }
+      render(teaserMount(() => <Teasers />).tree);
+      reads = 0;
+      act(() => retitle('Dann'));
+      expect(screen.getAllByText('Dann')).toHaveLength(20);
+      expect(reads).toBe(0);
+      width = 280;
+      act(() => window.dispatchEvent(new Event('resize')));
+      expect(reads).toBe(1);
+      const renditions = [...document.querySelectorAll('.rounded-image')].map((el) =>
+        el.getAttribute('data-rendition'),
+      );
+      expect(renditions).toEqual(Array(20).fill('galleryThumb'));
+    } finally {
+      Object.defineProperty(window, 'innerWidth', own);
+    }
   });
 });

@@ -51,9 +51,13 @@ export function articleItemDisplaySettings(props: ArticleItemDisplayProps): Arti
 export const renditionForWidth = (screenWidth: number): string =>
   screenWidth > 300 ? 'inline' : 'galleryThumb';
 
-// One resize listener for every view that follows the width (a long teaser list has hundreds).
+// One resize listener for every view that follows the width (a long teaser list has hundreds), and
+// one reading of the width per resize: on a phone, reading `innerWidth` lays out the page first, so
+// each teaser reading it while a list builds would lay out the page again and again.
 const widthListeners = new Set<() => void>();
+let knownWidth: number | null = null;
 const notifyWidth = (): void => {
+  knownWidth = window.innerWidth;
   for (const listener of [...widthListeners]) listener();
 };
 
@@ -62,17 +66,23 @@ function subscribeResize(onChange: () => void): () => void {
   widthListeners.add(onChange);
   return () => {
     widthListeners.delete(onChange);
-    if (widthListeners.size === 0) window.removeEventListener('resize', notifyWidth);
+    if (widthListeners.size === 0) {
+      window.removeEventListener('resize', notifyWidth);
+      // Nobody follows resizes now: the next reader reads the width afresh.
+      knownWidth = null;
+    }
   };
+}
+
+function screenWidth(): number {
+  if (widthListeners.size === 0) return window.innerWidth;
+  knownWidth ??= window.innerWidth;
+  return knownWidth;
 }
 
 /** The screen's width in logical pixels, following resizes. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth,
-    () => 390,
-  );
+  return useSyncExternalStore(subscribeResize, screenWidth, () => 390);
 }
 
 /** Text cut after `lines` lines with an ellipsis; "\n" breaks the line. */

@@ -19,6 +19,7 @@ import { isJsonObject, type JsonValue } from '../../utils/json';
 import { ArticleItemDisplay, DisplayMode } from './article_item_display';
 import { useNavigator } from '../navigator/navigator';
 import { LocateError, useLocate, type ClassType } from '../kit/provide';
+import { layOutWhenIdle } from './idle_layout';
 import { TeaserBigWithText } from './teaser_big_with_text';
 
 export interface ArticleListViewProps {
@@ -223,8 +224,8 @@ const AdRow = memo(function AdRow({ ad }: { ad: AdElement }): ReactNode {
 
 /**
  * Teaser rows away from the screen are neither laid out nor painted, at the height they last had
- * (before their first showing, about a phone's): otherwise each move of the browser's paint window
- * over a long list repaints every row in its reach.
+ * (before their first showing, the height `layOutWhenIdle` found, else about a phone's): otherwise
+ * each move of the browser's paint window over a long list repaints every row in its reach.
  */
 const OFF_SCREEN_ROW: Record<'big' | 'teaser', CSSProperties> = {
   big: { contentVisibility: 'auto', containIntrinsicSize: 'auto 280px' },
@@ -241,12 +242,15 @@ const TeaserRow = memo(function TeaserRow({
 }): ReactNode {
   const appState = useLocate(AppStateModel);
   const navigator = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => (box.current === null ? undefined : layOutWhenIdle(box.current)), []);
   const open = (): void => {
     const url = row.item.url;
     if (url !== null && url !== '') appState.navigate(url, navigator);
   };
   return (
     <div
+      ref={box}
       className={row.kind === 'big' ? 'article-list__big' : 'article-list__row'}
       data-index={row.index}
       role="link"
