@@ -1,9 +1,7 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { sampleBuildPath } from '../sample/ports';
 import { startSampleServer, type SampleServer } from '../sample/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { browserBenchChromium } from './browser_bench';
 import type { BenchModule, BenchResult } from './bench_kit';
 
 // Time from the start of navigation to the first loaded picture of the home page that stands in the
@@ -69,15 +67,8 @@ async function measureRounds(browser: Browser, url: string): Promise<{ cold: num
 const bench: BenchModule = {
   name: 'First picture in view of the home page in Chromium',
   async run(): Promise<BenchResult[]> {
-    if (!existsSync(resolve(DIST, 'harness.html'))) {
-      console.log(`  skipped: no test build in ${DIST} (run "npx vite build --mode test" first)`);
-      return [];
-    }
-    const executablePath = findChromium();
-    if (executablePath === null) {
-      console.log('  skipped: no Chromium found (PATH or CHROMIUM_PATH)');
-      return [];
-    }
+    const executablePath = browserBenchChromium(DIST);
+    if (executablePath === null) return [];
     const server = await startSampleServer({ distDir: DIST });
     const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     try {

@@ -1,9 +1,7 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { sampleBuildPath } from '../sample/ports';
 import { startSampleServer, type SampleServer } from '../sample/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { browserBenchChromium } from './browser_bench';
 import type { BenchModule, BenchResult } from './bench_kit';
 
 // A slow phone reading the home page, in Chromium with Lighthouse's phone at 4x CPU throttling against an in-process sample
@@ -246,15 +244,8 @@ async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
 const bench: BenchModule = {
   name: `Home list at ${CPU_SLOWDOWN}x CPU in Chromium: scrolling to ${TEASERS} teasers, tap to article`,
   async run(): Promise<BenchResult[]> {
-    if (!existsSync(resolve(DIST, 'harness.html'))) {
-      console.log(`  skipped: no test build in ${DIST} (run "npx vite build --mode test" first)`);
-      return [];
-    }
-    const executablePath = findChromium();
-    if (executablePath === null) {
-      console.log('  skipped: no Chromium found (PATH or CHROMIUM_PATH)');
-      return [];
-    }
+    const executablePath = browserBenchChromium(DIST);
+    if (executablePath === null) return [];
     const server = await startSampleServer({ distDir: DIST });
     const answer = await fetch(`${server.origins.app}/__sample/home-list`, {
       method: 'POST',

@@ -1,10 +1,8 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findGenerationByPath, generationPath, variantsOf } from '../sample/content/brand_catalogue';
 import { sampleBuildPath } from '../sample/ports';
 import { startSampleServer, type SampleServer } from '../sample/server';
-import { findChromium } from '../scripts/chromium.mjs';
+import { browserBenchChromium } from './browser_bench';
 import { medianRatio, type BenchModule, type BenchResult, type Timing } from './bench_kit';
 
 // The data table of the technical-data overlay for the car tested twice (the sample's long table),
@@ -98,15 +96,8 @@ async function measureTable(server: SampleServer, executablePath: string): Promi
 const bench: BenchModule = {
   name: 'Data table: measuring the overlay table against drawing it unmeasured (Chromium)',
   async run(): Promise<BenchResult[]> {
-    if (!existsSync(resolve(DIST, 'harness.html'))) {
-      console.log(`  skipped: no test build in ${DIST} (run "npx vite build --mode test" first)`);
-      return [];
-    }
-    const executablePath = findChromium();
-    if (executablePath === null) {
-      console.log('  skipped: no Chromium found (PATH or CHROMIUM_PATH)');
-      return [];
-    }
+    const executablePath = browserBenchChromium(DIST);
+    if (executablePath === null) return [];
     const server = await startSampleServer({ distDir: DIST });
     try {
       return await measureTable(server, executablePath);
