@@ -7,6 +7,7 @@ import { MediashowPage } from './mediashow_page';
 import { useLifecycle, type Lifecycle } from '../navigator/lifecycle';
 import { SwipeHint } from './swipe_hint';
 import './mediashow_view.css';
+import { ChangeSignal } from '../../utils/change_signal';
 
 const MediashowPager = lazy(() => import('./mediashow_pager'));
 
@@ -48,8 +49,7 @@ export class MediashowViewState implements Lifecycle {
   readonly pages: readonly Article[];
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _active = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
 
   constructor(
     readonly content: MediashowContent,
@@ -101,16 +101,12 @@ export class MediashowViewState implements Lifecycle {
     this._changed();
   };
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   private _changed(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._signal.notify();
   }
 }
 

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import '../kit/base.css';
+import { ChangeSignal } from '../../utils/change_signal';
 
 export type FormFieldValidator<T> = (value: T) => string | null | undefined;
 export type FormFieldSetter<T> = (value: T) => void;
@@ -16,8 +17,7 @@ export type FormFieldSetter<T> = (value: T) => void;
 export class FormFieldState<T> {
   private _value: T;
   private _errorText: string | null = null;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
   private _validator: FormFieldValidator<T> | undefined;
   private _onSaved: FormFieldSetter<T> | undefined;
   form: FormState | null = null;
@@ -64,16 +64,12 @@ export class FormFieldState<T> {
     this._notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   private _notify(): void {
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
+    this._signal.notify();
   }
 }
 

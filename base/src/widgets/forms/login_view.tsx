@@ -24,6 +24,7 @@ import {
   type Route,
 } from '../navigator';
 import './login.css';
+import { ChangeSignal } from '../../utils/change_signal';
 
 export const LOGIN_LOADING_TEXT = 'Du wirst angemeldet';
 export const LOGIN_FAILED_TEXT = 'Benutzername oder Passwort falsch';
@@ -69,8 +70,7 @@ export class LoginViewState {
   private _subscriptions: Subscription[] = [];
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private _inTree = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
 
   constructor(
     public props: LoginViewProps,
@@ -106,12 +106,9 @@ export class LoginViewState {
     this._timers.clear();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   setUserField(value: string): void {
     this.userField = value;
@@ -292,8 +289,7 @@ export class LoginViewState {
   }
 
   private _rebuild(): void {
-    this._version++;
-    for (const listener of this._listeners) listener();
+    this._signal.notify();
   }
 }
 

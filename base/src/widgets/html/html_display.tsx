@@ -6,6 +6,7 @@ import { safeLinkHref } from './safe_html';
 import { useLifecycle, type Lifecycle } from '../navigator/lifecycle';
 import { useMaybeNavigator } from '../navigator/navigator';
 import { LocateError, useLocate, type ClassType } from '../kit/provide';
+import { ChangeSignal } from '../../utils/change_signal';
 
 /** The height of a display until its content has reported one, in CSS px. */
 export const HTML_DISPLAY_INITIAL_HEIGHT = 200;
@@ -194,8 +195,7 @@ export class HtmlDisplayState implements Lifecycle {
   private _restores = 0;
   private _nextMeasure = 1;
   private readonly _pendingMeasures = new Set<number>();
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly _signal = new ChangeSignal();
 
   constructor(html: string, baseUrl: string, parentOrigin: string = window.location.origin) {
     this.document = buildHtmlDisplayDocument(html, baseUrl, parentOrigin);
@@ -220,7 +220,7 @@ export class HtmlDisplayState implements Lifecycle {
     this._mounted = false;
     window.removeEventListener('message', this.handleMessage);
     this._pendingMeasures.clear();
-    this._listeners.clear();
+    this._signal.clear();
   }
 
   /**
@@ -301,16 +301,12 @@ export class HtmlDisplayState implements Lifecycle {
     navigate(url);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   private _changed(): void {
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
+    this._signal.notify();
   }
 }
 

@@ -26,6 +26,7 @@ import { useLifecycle, type Lifecycle } from '../navigator/lifecycle';
 import { useMaybeNavigator, useRoute } from '../navigator/navigator';
 import { SnackBarHost, useSnackBar } from '../kit/snack_bar';
 import './zub_webview.css';
+import { ChangeSignal } from '../../utils/change_signal';
 
 /** The entries of the web view's menu, in menu order. */
 export enum WebViewActions {
@@ -124,8 +125,7 @@ export class ZubWebViewState implements Lifecycle {
   private _session: WebViewSession | null = null;
   private _started = false;
   private _disposed = false;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly _signal = new ChangeSignal();
   private readonly _host: WebViewHost;
   private readonly _share: ShareService;
   private readonly _clipboard: ClipboardService;
@@ -210,7 +210,7 @@ export class ZubWebViewState implements Lifecycle {
     this._session?.close();
     this._session = null;
     this.controller = null;
-    this._listeners.clear();
+    this._signal.clear();
   }
 
   private async _onLoadStop(controller: WebViewController): Promise<void> {
@@ -251,16 +251,12 @@ export class ZubWebViewState implements Lifecycle {
     }
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   private _changed(): void {
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
+    this._signal.notify();
   }
 }
 

@@ -5,6 +5,7 @@ import type { Image } from '../../models/media';
 import { Tracker } from '../../tracker/tracker';
 import type { ScreenSize } from '../kit/screen_size';
 import { Rendition, aspectRatioOf, renditionSize } from './image_renditions';
+import { ChangeSignal } from '../../utils/change_signal';
 
 /** The largest zoom of the pager, as a multiple of the scale that covers the screen. */
 export const PAGER_MAX_COVER_SCALE = 5;
@@ -65,8 +66,7 @@ export class GalleryViewState {
   overlayHidden = false;
   adChangeCounter = 0;
   private readonly _reloadAfter: number | null;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly _signal = new ChangeSignal();
   /** The ad slot under the view's key while it is shown. */
   private _adSlot: AdsAppgenericState | null = null;
 
@@ -113,15 +113,11 @@ export class GalleryViewState {
     this._changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   private _changed(): void {
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._signal.notify();
   }
 }

@@ -12,6 +12,7 @@ import {
   type HlsEngine,
 } from './video_controller';
 import './video_player.css';
+import { ChangeSignal } from '../../utils/change_signal';
 
 /** The platform pieces of the player; tests and the harness hand in stand-ins. */
 export interface VideoPlayerPlatform {
@@ -32,8 +33,7 @@ export class VideoPlayerState implements Lifecycle {
   isFirstPlay = true;
 
   private _element: HTMLVideoElement | null = null;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
 
   /** Made once per view: a later `Video` for the same view is not picked up. */
   constructor(
@@ -66,15 +66,12 @@ export class VideoPlayerState implements Lifecycle {
   stop(): void {
     this.videoPlayerController?.dispose();
     this.controlsController?.dispose();
-    this._listeners.clear();
+    this._signal.clear();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   private get _title(): string | null {
     return this.video?.videoData?.title ?? null;
@@ -99,8 +96,7 @@ export class VideoPlayerState implements Lifecycle {
   };
 
   private _changed(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._signal.notify();
   }
 }
 

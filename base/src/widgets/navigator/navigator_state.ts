@@ -1,5 +1,6 @@
 import { getLogger } from '../../logger/logger';
 import type { Route, RoutePredicate, RouteSettings } from './route';
+import { ChangeSignal } from '../../utils/change_signal';
 
 /** Told about every change of a navigator's stack, in the order the changes happen. */
 export interface NavigatorObserver {
@@ -67,9 +68,8 @@ export class NavigatorState {
   private _parent: NavigatorState | null = null;
   private _hostRoute: Route | null = null;
   private readonly _children: NavigatorState[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _signal = new ChangeSignal();
   private readonly _treeListeners = new Set<() => void>();
-  private _version = 0;
   private _entryStates: { version: number; states: readonly RouteEntryState[] } | null = null;
   private _started = false;
   private _disposed = false;
@@ -240,7 +240,7 @@ export class NavigatorState {
 
   /** How the view draws each route, bottom first; the same array until the stack changes. */
   get entries(): readonly RouteEntryState[] {
-    if (this._entryStates?.version === this._version) return this._entryStates.states;
+    if (this._entryStates?.version === this._signal.version) return this._entryStates.states;
     const states: RouteEntryState[] = [];
     const top = this.currentRoute;
     let covered = false;
@@ -256,7 +256,7 @@ export class NavigatorState {
       if (route.opaque && phase === 'idle') covered = true;
     }
     states.reverse();
-    this._entryStates = { version: this._version, states };
+    this._entryStates = { version: this._signal.version, states };
     return states;
   }
 
@@ -273,12 +273,9 @@ export class NavigatorState {
     this._changed();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 
   /** Listens to stack changes of this navigator and every navigator nested in it. */
   subscribeTree(listener: () => void): () => void {
@@ -372,8 +369,7 @@ export class NavigatorState {
   }
 
   private _changed(): void {
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
+    this._signal.notify();
     this._treeChanged();
   }
 

@@ -50,6 +50,7 @@ import { SnackBarHost, SnackBarModel } from '../kit/snack_bar';
 import { useObservable } from '../kit/use_observable';
 import { warmFileCache } from '../../../../platform/file_cache/file_cache';
 import '../kit/base.css';
+import { ChangeSignal } from '../../utils/change_signal';
 
 export type { ThemeMode } from '../../app_theme/theme_css';
 
@@ -202,8 +203,7 @@ export class NewsAppState implements Lifecycle {
   private _stopLifecycle: (() => void) | null = null;
   private readonly _prefListenerRemovers: (() => void)[] = [];
   private _collectingBeforeConsent: boolean | null = null;
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
+  private readonly _signal = new ChangeSignal();
 
   constructor(env: NewsAppEnvironment = {}) {
     this._env = env;
@@ -562,16 +562,12 @@ export class NewsAppState implements Lifecycle {
   /** Rebuilds the root view. */
   setState(change: () => void = () => {}): void {
     change();
-    this._version += 1;
-    this._listeners.forEach((listener) => listener());
+    this._signal.notify();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = this._signal.subscribe;
 
-  getVersion = (): number => this._version;
+  getVersion = this._signal.getVersion;
 }
 
 function CenteredSpinner(): ReactNode {
