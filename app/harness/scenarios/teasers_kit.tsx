@@ -2,7 +2,7 @@ import { AdsModel } from '../../../base/src/blocs/ads_model';
 // Shared by the teaser scenarios: the app's start sequence against the sample server, the app-wide
 // state objects, and a plain page view (one scrolling column of a page's element views, reporting its
 // scroll ends to the page model) on a navigator that opens every link as such a page.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppThemeRoot } from '../../../base/src/app_theme/theme_css';
 import { AppStateModel } from '../../../base/src/blocs/app_state_model';
 import { AuthModel } from '../../../base/src/blocs/auth_model';
@@ -11,7 +11,7 @@ import { PageModel } from '../../../base/src/blocs/page_model';
 import type { AppConfig } from '../../../base/src/models/app_config';
 import { RedirectRouteArguments } from '../../../base/src/models/route_arguments';
 import { StageConfig } from '../../../base/src/stage_config/stage_config';
-import { ElementBuilder } from '../../../base/src/utils/element_builder';
+import { ElementBuilder, ElementsSliverBuilder } from '../../../base/src/utils/element_builder';
 import { Navigator } from '../../../base/src/widgets/navigator/navigator';
 import type { Route, RouteSettings } from '../../../base/src/widgets/navigator/route';
 import { useRoute } from '../../../base/src/widgets/navigator/navigator';
@@ -19,6 +19,7 @@ import { NewsAppState } from '../../../base/src/widgets/shell/news_app';
 import { NoAnimationMaterialPageRoute } from '../../../base/src/widgets/navigator/no_animation_page_route';
 import { Provide } from '../../../base/src/widgets/kit/provide';
 import { useObservable } from '../../../base/src/widgets/kit/use_observable';
+import { useViewModules } from '../../../base/src/widgets/page/use_view_modules';
 import { getFileCache, WorkerFileCache } from '../../../platform/file_cache/file_cache';
 import { AppNav, buildConfig } from '../../config';
 import { mainCommon } from '../../main_common';
@@ -114,6 +115,17 @@ function useScrollEnds(root: HTMLElement | null, model: PageModel): void {
   }, [root, model]);
 }
 
+/** The page's element views as the page view builds its column: once their modules are in. */
+function SampleColumn({ page }: { page: Page }): ReactNode {
+  const viewsIn = useViewModules(page.elements);
+  const views = useMemo(
+    () => (viewsIn ? new ElementBuilder().buildElementWidgets(page.elements) : []),
+    [page, viewsIn],
+  );
+  const sliver = useMemo(() => new ElementsSliverBuilder(views), [views]);
+  return views.map((_, index) => sliver.buildChilds(null, index));
+}
+
 /** A page of the sample server as one scrolling column; `body` replaces the element views. */
 export function SamplePage({
   url,
@@ -141,17 +153,7 @@ export function SamplePage({
           data-testid="page-scroll"
           style={{ flex: 1, overflowY: 'auto', background: 'var(--background-color)' }}
         >
-          {page === null ? (
-            <p>Lädt …</p>
-          ) : body !== undefined ? (
-            body(page)
-          ) : (
-            new ElementBuilder().buildElementWidgets(page.elements).map((view, i) => (
-              <div key={i} style={{ paddingBottom: 10 }}>
-                {view}
-              </div>
-            ))
-          )}
+          {page === null ? <p>Lädt …</p> : body !== undefined ? body(page) : <SampleColumn page={page} />}
         </div>
       </section>
     </Provide>

@@ -401,8 +401,8 @@ describe('ElementsSliverBuilder', () => {
     const children = [...container.firstElementChild!.children] as HTMLElement[];
     expect(children.map((c) => [c.tagName, c.textContent, c.style.cssText])).toEqual([
       ['P', 'text 0', ''],
-      ['DIV', 'text 1', 'padding-bottom: 10px;'],
-      ['DIV', 'text 2', 'padding-bottom: 10px;'],
+      ['DIV', 'text 1', 'display: flow-root; padding-bottom: 10px;'],
+      ['DIV', 'text 2', 'display: flow-root; padding-bottom: 10px;'],
     ]);
   });
 });

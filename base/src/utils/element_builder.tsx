@@ -1,4 +1,4 @@
-import { cloneElement, type ReactElement, type ReactNode } from 'react';
+import { cloneElement, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import type { BlocBase } from '../blocs/bloc_base';
 import { FetchNextPage } from '../blocs/fetch_next_page';
 import { FetchPodcastList } from '../blocs/fetch_podcast_list';
@@ -6,6 +6,7 @@ import { FormModel } from '../blocs/form_model';
 import { SaveUserVote } from '../blocs/save_user_vote';
 import { SearchModel } from '../blocs/search_model';
 import { getLogger, type Logger } from '../logger/logger';
+import { skipWhenOffScreen } from './skip_off_screen';
 import { _$AdElementFromJson } from '../models/ad_element';
 import { _$AdsTaboolaElementFromJson } from '../models/ads_taboola_element';
 import { _$InlineAdventcalendarElementFromJson } from '../models/advent_calendar';
@@ -671,6 +672,22 @@ export class ElementBuilder {
 }
 
 /** Child builder of a page's scrolling list over the views built for the page. */
+const SLOT_STYLE = { display: 'flow-root', paddingBottom: 10 } as const;
+
+/**
+ * An element view with 10 pixels of space below, which the browser skips while it is far off screen
+ * once it has been out of view.
+ */
+function ElementSlot({ children }: { children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => (box.current === null ? undefined : skipWhenOffScreen(box.current)), []);
+  return (
+    <div ref={box} className="element-slot" style={SLOT_STYLE}>
+      {children}
+    </div>
+  );
+}
+
 export class ElementsSliverBuilder {
   constructor(readonly views: readonly ReactElement[]) {}
 
@@ -679,10 +696,6 @@ export class ElementsSliverBuilder {
     const view = this.views[index];
     if (view === undefined) throw new RangeError(`No view at position ${index} of ${this.views.length}`);
     if (index === 0) return cloneElement(view, { key: 0 });
-    return (
-      <div key={index} style={{ paddingBottom: 10 }}>
-        {view}
-      </div>
-    );
+    return <ElementSlot key={index}>{view}</ElementSlot>;
   };
 }
