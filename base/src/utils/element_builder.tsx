@@ -671,12 +671,12 @@ export class ElementBuilder {
   }
 }
 
-/** Child builder of a page's scrolling list over the views built for the page. */
+// Its own formatting context: the browser's skipping contains the slot, and should move no margin.
 const SLOT_STYLE = { display: 'flow-root', paddingBottom: 10 } as const;
 
 /**
- * An element view with 10 pixels of space below, which the browser skips while it is far off screen
- * once it has been out of view.
+ * An element view with 10 pixels of space below; once the page has settled, the browser skips it
+ * while it is more than a screen away from the view.
  */
 function ElementSlot({ children }: { children: ReactNode }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
@@ -688,6 +688,7 @@ function ElementSlot({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
+/** Child builder of a page's scrolling list over the views built for the page. */
 export class ElementsSliverBuilder {
   constructor(readonly views: readonly ReactElement[]) {}
 

@@ -1,6 +1,6 @@
 /**
- * Boxes of a page column that the browser may skip (`content-visibility: auto`) once they have been
- * out of view: a page whose list grows otherwise lays out, paints and layers every element below
+ * Boxes of a page column that the browser may skip (`content-visibility: auto`) while they are far
+ * from the view: a page whose list grows otherwise lays out, paints and layers every element below
  * the list again in each frame.
  *
  * A box is switched only when it is more than a screen away from the view, at the height it has
@@ -51,9 +51,9 @@ function scrollingView(box: HTMLElement): Element | null {
 
 /**
  * Lets the browser skip `box` while it is far off screen, from the first time it is far away after
- * the column has settled;
- * the box should be its own formatting context, so that the containment moves no margin. Answers
- * the call that stops watching it. Where the browser cannot tell what is in view, nothing changes.
+ * the column has settled; the box should be its own formatting context, so that the containment
+ * moves no margin. Answers the call that stops watching it. Where the browser cannot tell what is
+ * in view, nothing changes.
  */
 export function skipWhenOffScreen(box: HTMLElement): () => void {
   if (typeof IntersectionObserver === 'undefined') return () => {};
