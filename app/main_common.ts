@@ -13,7 +13,6 @@ import { AppNav } from './config';
 import { QorElementBuilder } from './utils/qor_element_builder';
 import { registerElementViews } from '../base/src/widgets/page/element_views';
 import { registerRootRouteViews } from '../base/src/widgets/shell/root_route_views';
-import { PageWrapper } from '../base/src/widgets/shell/on_demand_screens';
 import { initBackgroundAudio } from '../platform/audio_player';
 
 /**
@@ -32,8 +31,6 @@ export async function mainCommon(): Promise<AppConfig | null> {
   registerElementViews();
   new QorElementBuilder();
   registerRootRouteViews();
-  // Fetched while the start screens show, so the page host is in when they close.
-  void PageWrapper.preload();
   HttpOverrides.global = new MyHttpOverrides();
   const config = await new AppApiService(
     getLogger('AppApiService'),

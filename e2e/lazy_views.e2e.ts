@@ -86,6 +86,31 @@ test.beforeEach(async ({ request }) => {
   await resetSample({ request });
 });
 
+test('on a first start the page host is fetched while the consent screen shows, not before it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('.consent') === null) return;
+      (window as unknown as { __consentAt: number }).__consentAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Akzeptieren und starten' })).toBeVisible();
+  const hostFetchedAt = () =>
+    page.evaluate(
+      () =>
+        performance.getEntriesByType('resource').find((entry) => /\/page_wrapper-[^/]+\.js$/.test(entry.name))
+          ?.startTime ?? null,
+    );
+  // No tap: the chunk comes while the screen is still up.
+  await expect.poll(hostFetchedAt).not.toBeNull();
+  const consentAt = await page.evaluate(() => (window as unknown as { __consentAt: number }).__consentAt);
+  expect(await hostFetchedAt()).toBeGreaterThan(consentAt);
+});
+
 test('home, an article and the photo show wait for their chunks and draw their views in one go', async ({
   page,
 }) => {

@@ -38,6 +38,7 @@ import { Prefs, PrefKey } from '../../prefs/prefs';
 import { StageConfig } from '../../stage_config/stage_config';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
 import { AppLoader } from './app_loader';
+import { PageWrapper } from './on_demand_screens';
 import { CircularProgressIndicator } from '../kit/circular_progress_indicator';
 import { ErrorPage, ErrorState } from './error_page';
 import { ErrorScreen, setErrorViewBuilder, ViewErrorBoundary } from './error_screen';
@@ -455,7 +456,7 @@ export class NewsAppState implements Lifecycle {
               this.setState(() => (this.appStateModel.infoScreenDone = true));
               this.prefs.setLastVersion(buildNumber);
             })}
-            <ImageCacheWarmer />
+            <StartScreenWarmer pageHost />
           </>,
           light,
           dark,
@@ -465,7 +466,7 @@ export class NewsAppState implements Lifecycle {
           <>
             <AppLoader />
             <ConsentRequest state={this} />
-            <ImageCacheWarmer />
+            <StartScreenWarmer />
           </>,
           light,
           dark,
@@ -476,7 +477,7 @@ export class NewsAppState implements Lifecycle {
         return this._createAppWrapper(
           <>
             {this.createConsentView(step.update)}
-            <ImageCacheWarmer />
+            <StartScreenWarmer pageHost />
           </>,
           light,
           dark,
@@ -591,15 +592,24 @@ function ConsentRequest({ state }: { state: NewsAppState }): ReactNode {
  * Lets the image cache open while a start screen is read, so that the pages after it find it ready;
  * only once the screen has painted and the page is idle, as its start downloads SQLite.
  */
-function ImageCacheWarmer(): null {
+/**
+ * What the start screens fetch once they are on screen and the main thread is idle, so that it never
+ * holds up the screen itself: the image cache's worker and, on the screens a reader answers, the page
+ * host that comes after them.
+ */
+function StartScreenWarmer({ pageHost = false }: { pageHost?: boolean }): null {
   useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
+    const warm = (): void => {
       warmFileCache();
+      if (pageHost) void PageWrapper.preload();
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      warm();
       return;
     }
-    const id = requestIdleCallback(() => warmFileCache(), { timeout: 2000 });
+    const id = requestIdleCallback(warm, { timeout: 2000 });
     return () => cancelIdleCallback(id);
-  }, []);
+  }, [pageHost]);
   return null;
 }
 
