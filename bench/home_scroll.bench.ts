@@ -26,6 +26,8 @@ const NEXT_PAGE_MS = 300;
 const STALL_MS = 4000;
 const SCROLL_TIMEOUT_MS = 240_000;
 const TAP_ROUNDS = 5;
+/** A tap should bring the article within half a second, even on a slow phone. */
+const TAP_AIM_MS = 500;
 /** The phone of Lighthouse's mobile profile (its CPU slowdown is the throttling above). */
 const PHONE = {
   viewport: { width: 412, height: 823 },
@@ -233,7 +235,7 @@ async function measure(browser: Browser, url: string): Promise<BenchResult[]> {
         name: 'tap -> first paint of the article',
         value: median(taps),
         unit: 'ms',
-        note: `median of ${TAP_ROUNDS}, min ${Math.min(...taps).toFixed(0)} ms, max ${Math.max(...taps).toFixed(0)} ms`,
+        note: `median of ${TAP_ROUNDS}, min ${Math.min(...taps).toFixed(0)} ms, max ${Math.max(...taps).toFixed(0)} ms; aim at most ${TAP_AIM_MS} ms`,
       },
     ];
   } finally {
