@@ -122,13 +122,15 @@ function namedLoglevel(name: string): loglevel.Logger {
 /** Returns a new logger printing under `name`, at the global level. */
 export function getLogger(name: string = DEFAULT_LOGGER_NAME): Logger {
   const loggerName = name || DEFAULT_LOGGER_NAME;
-  const target = namedLoglevel(loggerName);
+  // Made at the first call: most loggers are made at the start, and making one reads the storage.
+  let made: loglevel.Logger | null = null;
+  const target = (): loglevel.Logger => (made ??= namedLoglevel(loggerName));
   return {
     name: loggerName,
-    d: (message, ...details) => target.debug(message, ...details),
-    i: (message, ...details) => target.info(message, ...details),
-    w: (message, ...details) => target.warn(message, ...details),
-    e: (message, ...details) => target.error(message, ...details),
+    d: (message, ...details) => target().debug(message, ...details),
+    i: (message, ...details) => target().info(message, ...details),
+    w: (message, ...details) => target().warn(message, ...details),
+    e: (message, ...details) => target().error(message, ...details),
   };
 }
 

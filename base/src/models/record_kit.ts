@@ -238,6 +238,8 @@ interface RecordMeta {
   members: string[];
   memberSet: Set<string>;
   equality: { fields: string[]; xor: boolean; typeHash: number } | null;
+  // Both setters are compiled when the first record of the class is made: most record classes are
+  // declared at the start, and many of them are never made in a session.
   /** Sets every member to null, in member order. */
   assignNulls: Assign;
   /** Sets every member to its value (by member position), in member order. */
@@ -411,8 +413,9 @@ function makeClass(base: typeof RecordBase, name: string, fields: FieldMap, opti
             xor: options.equality.hash === 'xor',
             typeHash: stringHash(name),
           },
-    assignNulls: compileAssign(members, () => 'null'),
-    assignValues: compileAssign(members, (i) => `values[${i}]`),
+    assignNulls: (rec) => (meta.assignNulls = compileAssign(members, () => 'null'))(rec),
+    assignValues: (rec, values) =>
+      (meta.assignValues = compileAssign(members, (i) => `values[${i}]`))(rec, values),
   };
   Object.defineProperty(cls, META, { value: meta });
   return cls;
