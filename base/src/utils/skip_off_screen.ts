@@ -10,6 +10,8 @@
  * guessed height.
  */
 
+import { isVerticalScroller } from './scrollers';
+
 /**
  * How long a new box is left as it is: the column settles first (pictures, lists and nested views
  * arriving, a saved offset restored), so that the height it is skipped at is the one it keeps.
@@ -42,11 +44,11 @@ function switchFarAway(entries: IntersectionObserverEntry[], observer: Intersect
 
 /** The nearest ancestor that scrolls vertically, or null for the window. */
 function scrollingView(box: HTMLElement): Element | null {
-  for (let node = box.parentElement; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
+  // As a plain test: the type guard would leave no type for the next ancestor once it failed.
+  const scrolls: (node: HTMLElement) => boolean = isVerticalScroller;
+  let node = box.parentElement;
+  while (node !== null && !scrolls(node)) node = node.parentElement;
+  return node;
 }
 
 /**

@@ -27,6 +27,7 @@ import { useObservable } from '../kit/use_observable';
 import { useViewModules } from './use_view_modules';
 import { PageAppBar, pageTitle } from './page_app_bar';
 import './page_view.css';
+import { isVerticalScroller } from '../../utils/scrollers';
 
 export { pageTitle } from './page_app_bar';
 
@@ -54,13 +55,6 @@ export class ScrollEndNotification implements PageScrollNotification {
   toString(): string {
     return `ScrollEndNotification(${this.scrollOffset} of ${this.maxScrollExtent}, viewport ${this.viewportDimension})`;
   }
-}
-
-/** Whether an element scrolls vertically (its own column or a nested vertical list, never a horizontal one). */
-export function isVerticalScroller(el: EventTarget | null): el is HTMLElement {
-  if (!(el instanceof HTMLElement)) return false;
-  const overflowY = getComputedStyle(el).overflowY;
-  return overflowY === 'auto' || overflowY === 'scroll';
 }
 
 /** The scroll-end notification of a vertical scroll container. */

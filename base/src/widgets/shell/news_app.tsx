@@ -589,13 +589,9 @@ function ConsentRequest({ state }: { state: NewsAppState }): ReactNode {
 }
 
 /**
- * Lets the image cache open while a start screen is read, so that the pages after it find it ready;
- * only once the screen has painted and the page is idle, as its start downloads SQLite.
- */
-/**
- * What the start screens fetch once they are on screen and the main thread is idle, so that it never
- * holds up the screen itself: the image cache's worker and, on the screens a reader answers, the page
- * host that comes after them.
+ * What the start screens fetch while they are read, so that the screens after them find it ready:
+ * the image cache (its start downloads SQLite) and, on the screens a reader answers, the page host.
+ * Only once the screen is on screen and the main thread is idle, so that it never holds up the screen.
  */
 function StartScreenWarmer({ pageHost = false }: { pageHost?: boolean }): null {
   useEffect(() => {
